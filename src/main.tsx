@@ -1,0 +1,4 @@
+// Start-up entry of the web build.
+import { createRoot } from 'react-dom/client';
+
+createRoot(document.getElementById('root')!).render(<p>Memuat…</p>);
