@@ -3,7 +3,7 @@ import path from 'node:path';
 import { startDevBackend } from '../dev-backend/server';
 
 export default async function globalSetup() {
-  const srv = await startDevBackend({ port: 0, staticDir: path.resolve('dist'), quiet: true });
+  const srv = await startDevBackend({ port: 0, staticDir: path.resolve(process.env.E2E_DIST ?? 'dist'), quiet: true });
   process.env.E2E_BASE_URL = srv.url;
   return async () => {
     await srv.close();
