@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Local-time rules (day keys, prayer times) are tested in the guides' home zone, whatever the host's.
+process.env.TZ = 'Asia/Jakarta';
+
 export default defineConfig({
   test: {
     environment: 'node',

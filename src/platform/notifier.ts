@@ -31,3 +31,23 @@ export class ChangeNotifier {
     }
   }
 }
+
+/** One observable value; listeners hear only real changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  #value: T;
+
+  constructor(value: T) {
+    super();
+    this.#value = value;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  set value(v: T) {
+    if (Object.is(v, this.#value)) return;
+    this.#value = v;
+    this.notifyListeners();
+  }
+}

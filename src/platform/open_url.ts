@@ -13,7 +13,11 @@ export function isWebAddress(url: string): boolean {
 
 let opener: UrlOpener = async (url) => {
   if (typeof window === 'undefined') return false;
-  return window.open(url, '_blank', 'noopener') != null;
+  // With "noopener" the browser always returns null, which would read as "nothing opened it".
+  const w = window.open(url, '_blank');
+  if (!w) return false;
+  w.opener = null;
+  return true;
 };
 
 /** Opens `url` when it is an http(s) address; gives whether it was handed on. */

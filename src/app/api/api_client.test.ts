@@ -1,0 +1,341 @@
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SyncConfig } from '../../core/api/sync_config';
+import { setFiles } from '../../platform/files';
+import { NodeFiles } from '../../platform/files_node';
+import {
+  FetchHttpClient,
+  HttpSocketError,
+  HttpTimeoutError,
+  HttpTransportError,
+  type HttpClient,
+  type HttpRequest,
+} from '../../platform/http';
+import { useMemoryPrefs } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { ApiClient, ApiError, sesiDitolakServer } from './api_client';
+import { AuthStore, KUNCI_ACCESS, KUNCI_PROFIL, KUNCI_REFRESH } from './auth_store';
+import { AKUN, mulaiBackend, type UjiBackend } from './test_backend';
+
+let be: UjiBackend;
+let secure: MemorySecureStore;
+let store: AuthStore;
+let api: ApiClient;
+let sent: HttpRequest[];
+let fsx: NodeFiles;
+
+/** The real client, recording what it was asked to send. */
+class Rekam implements HttpClient {
+  readonly inner = new FetchHttpClient();
+  send(req: HttpRequest) {
+    sent.push(req);
+    return this.inner.send(req);
+  }
+}
+
+beforeAll(async () => {
+  be = await mulaiBackend();
+  fsx = new NodeFiles();
+  setFiles(fsx);
+});
+afterAll(async () => {
+  await be.srv.close();
+  await fsx.dispose();
+  setFiles(null);
+});
+
+beforeEach(async () => {
+  await be.reset();
+  SyncConfig.reset();
+  await useMemoryPrefs();
+  secure = new MemorySecureStore();
+  store = new AuthStore(secure);
+  sent = [];
+  api = new ApiClient(be.url, store, new Rekam());
+});
+afterEach(() => vi.useRealTimers());
+
+async function masuk() {
+  await store.simpanSesi(await api.postTanpaAuth('/v1/auth/login', AKUN));
+}
+
+async function galat(p: Promise<unknown>): Promise<ApiError> {
+  const e = await p.then(
+    () => null,
+    (x: unknown) => x,
+  );
+  expect(e).toBeInstanceOf(ApiError);
+  return e as ApiError;
+}
+
+describe('ApiClient answers and errors', () => {
+  it.each([
+    ['empty body on 200', 200, '', { ok: {} }],
+    ['JSON list on 200', 200, '[1,"a"]', { ok: { data: [1, 'a'] } }],
+    ['JSON null on 200', 200, 'null', { ok: { data: null } }],
+    ['HTML on 200', 200, '<html>', { err: [200, 'balasan_bukan_json', 'Server membalas 200 dengan isi yang bukan JSON'] }],
+    ['HTML on 502', 502, '<html>x</html>', { err: [502, 'balasan_bukan_json', 'Server membalas 502 dengan isi yang bukan JSON'] }],
+    ['envelope with code only', 404, '{"error":{"code":"not_found"}}', { err: [404, 'not_found', 'Terjadi kesalahan'] }],
+    ['envelope without code', 409, '{"error":{"message":"Sudah ada"}}', { err: [409, 'unknown', 'Sudah ada'] }],
+    ['envelope with both', 422, '{"error":{"code":"v","message":"Salah","details":[1]}}', { err: [422, 'v', 'Salah'] }],
+    ['no envelope', 500, '{"x":1}', { err: [500, 'http_500', 'Server membalas 500'] }],
+    ['error that is not an object', 400, '{"error":"bad"}', { err: [400, 'http_400', 'Server membalas 400'] }],
+    ['empty body on 503', 503, '', { err: [503, 'http_503', 'Server membalas 503'] }],
+  ] as const)('%s', async (_name, status, body, want) => {
+    await be.fault({ path: '/v1/uji', status, body });
+    const p = api.get('/v1/uji');
+    if ('ok' in want) {
+      await expect(p).resolves.toEqual(want.ok);
+    } else {
+      const e = await galat(p);
+      expect([e.status, e.code, e.message]).toEqual(want.err);
+      expect(String(e)).toBe(`ApiError(${e.status}/${e.code}): ${e.message}`);
+    }
+  });
+
+  it('maps a refused connection to "offline"', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const p = (s.address() as { port: number }).port;
+        s.close(() => resolve(p));
+      });
+    });
+    const e = await galat(new ApiClient(`http://127.0.0.1:${port}`, store).get('/v1/status'));
+    expect(e.status).toBe(0);
+    expect(e.code).toBe('offline');
+    expect(e.message).toMatch(/^Tidak ada koneksi: ./);
+  });
+
+  it('maps a dropped connection to a status-0 error', async () => {
+    await be.fault({ path: '/v1/uji', drop: true });
+    const e = await galat(api.get('/v1/uji'));
+    expect(e.status).toBe(0);
+    expect(['offline', 'network']).toContain(e.code);
+  });
+
+  it('gives "timeout" when the head never comes, within the configured limit', async () => {
+    SyncConfig.timeoutHttp = 150;
+    await be.fault({ path: '/v1/uji', delayHeadMs: 3000 });
+    const e = await galat(api.get('/v1/uji'));
+    expect([e.status, e.code, e.message]).toEqual([0, 'timeout', 'Server tidak menjawab tepat waktu']);
+    expect(sent[0].headTimeoutMs).toBe(150);
+  });
+
+  it('reads a slow body without a further limit', async () => {
+    SyncConfig.timeoutHttp = 150;
+    await be.fault({ path: '/v1/uji', status: 200, body: '{"a":1}', delayBodyMs: 400 });
+    await expect(api.get('/v1/uji')).resolves.toEqual({ a: 1 });
+  });
+
+  it('maps the HTTP client failures and lets others through', async () => {
+    const pakai = (e: Error) => new ApiClient('http://x', store, { send: () => Promise.reject(e) });
+    const cases: [Error, string, string][] = [
+      [new HttpTimeoutError(), 'timeout', 'Server tidak menjawab tepat waktu'],
+      [new HttpSocketError('ECONNREFUSED'), 'offline', 'Tidak ada koneksi: ECONNREFUSED'],
+      [new HttpTransportError('tls rusak'), 'network', 'tls rusak'],
+    ];
+    for (const [err, code, message] of cases) {
+      for (const call of [
+        (c: ApiClient) => c.post('/v1/a', {}),
+        (c: ApiClient) => c.getBytes('/v1/a'),
+      ]) {
+        const e = await galat(call(pakai(err)));
+        expect([e.status, e.code, e.message]).toEqual([0, code, message]);
+      }
+    }
+    const lain = new RangeError('bug');
+    await expect(pakai(lain).get('/v1/a')).rejects.toBe(lain);
+  });
+
+  it('adds the query only when it is non-empty', async () => {
+    await api.get('/v1/status', { query: {} });
+    await api.get('/v1/status', { query: { a: 'x y', b: '1' } });
+    await api.get('/v1/status');
+    expect(sent.map((r) => r.url)).toEqual([
+      `${be.url}/v1/status`,
+      `${be.url}/v1/status?a=x+y&b=1`,
+      `${be.url}/v1/status`,
+    ]);
+  });
+
+  it('sends Content-Type only with a body, and the bearer token when signed in', async () => {
+    await masuk();
+    await api.get('/v1/auth/me');
+    await api.post('/v1/logs/batch', { device_mac: '', entries: [] });
+    const [login] = be.log('POST', '/v1/auth/login');
+    const [me] = be.log('GET', '/v1/auth/me');
+    const [batch] = be.log('POST', '/v1/logs/batch');
+    expect(login.headers['authorization']).toBeUndefined();
+    expect(me.headers['content-type']).toBeUndefined();
+    expect(me.headers['accept']).toBe('application/json');
+    expect(me.headers['authorization']).toMatch(/^Bearer at_/);
+    expect(batch.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(batch.body).toEqual({ device_mac: '', entries: [] });
+  });
+
+  it('fails postTanpaAuth on 401 at once, without a refresh', async () => {
+    await masuk();
+    const e = await galat(api.postTanpaAuth('/v1/auth/login', { identifier: AKUN.identifier, password: 'salah' }));
+    expect([e.status, e.code]).toEqual([401, 'invalid_credentials']);
+    expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('ApiClient token refresh', () => {
+  it('refreshes once for three concurrent 401s, and each request repeats once', async () => {
+    await masuk();
+    const rtLama = await store.refreshToken();
+    await be.dev('/__dev/auth/expire');
+    // Keep the refresh pending while all three 401s arrive.
+    await be.fault({ method: 'POST', path: '/v1/auth/refresh', delayHeadMs: 300, times: 1 });
+    const res = await Promise.all([api.get('/v1/auth/me'), api.get('/v1/auth/me'), api.get('/v1/auth/me')]);
+    for (const r of res) expect((r.user as { email: string }).email).toBe(AKUN.identifier);
+    expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(1);
+    const me = be.log('GET', '/v1/auth/me');
+    expect(me).toHaveLength(6);
+    // The repeats carry the new token; the refresh token rotated.
+    const baru = await store.accessToken();
+    expect(me.slice(3).every((r) => r.headers['authorization'] === `Bearer ${baru}`)).toBe(true);
+    expect(await store.refreshToken()).not.toBe(rtLama);
+  });
+
+  it('treats a 401 on the repeat as final', async () => {
+    await masuk();
+    await be.fault({ method: 'GET', path: '/v1/auth/me', status: 401, body: '{"error":{"code":"unauthorized"}}' });
+    const e = await galat(api.get('/v1/auth/me'));
+    expect([e.status, e.code]).toEqual([401, 'unauthorized']);
+    expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(1);
+    expect(be.log('GET', '/v1/auth/me')).toHaveLength(2);
+  });
+
+  it.each([
+    ['revoked refresh token', '/__dev/auth/revoke', 401, 'refresh_invalid'],
+    ['inactive account', '/__dev/auth/deactivate', 403, 'account_inactive'],
+  ])('ends the sign-in on a %s', async (_n, action, status, code) => {
+    await masuk();
+    await store.simpanUser((await store.user())!);
+    const berakhir = vi.fn();
+    api.saatSesiBerakhir = berakhir;
+    await be.dev('/__dev/auth/expire');
+    await be.dev(action, { email: AKUN.identifier });
+    const errs = await Promise.all([1, 2, 3].map(() => galat(api.get('/v1/auth/me'))));
+    for (const e of errs) expect([e.status, e.code]).toEqual([401, 'unauthorized']);
+    const [refresh] = be.log('POST', '/v1/auth/refresh');
+    expect(refresh).toBeDefined();
+    expect(berakhir).toHaveBeenCalledTimes(1);
+    expect(secure.data.size).toBe(0);
+    expect(await store.user()).toBeNull();
+    expect(await store.accessToken()).toBeNull();
+    // The refusal itself is what the predicate recognises.
+    expect(sesiDitolakServer(new ApiError(status, code, ''))).toBe(true);
+  });
+
+  it('changes nothing when the refresh is answered 500', async () => {
+    await masuk();
+    const sebelum = new Map(secure.data);
+    const berakhir = vi.fn();
+    api.saatSesiBerakhir = berakhir;
+    await be.dev('/__dev/auth/expire');
+    await be.fault({ method: 'POST', path: '/v1/auth/refresh', status: 500 });
+    const e = await galat(api.get('/v1/auth/me'));
+    expect(e.status).toBe(401);
+    expect(berakhir).not.toHaveBeenCalled();
+    expect(secure.data).toEqual(sebelum);
+  });
+
+  it('drops the late answer of a refresh when the store was cleared meanwhile', async () => {
+    await masuk();
+    const berakhir = vi.fn();
+    api.saatSesiBerakhir = berakhir;
+    await be.dev('/__dev/auth/expire');
+    await be.fault({ method: 'POST', path: '/v1/auth/refresh', delayHeadMs: 300 });
+    const p = galat(api.get('/v1/auth/me'));
+    await new Promise((r) => setTimeout(r, 100));
+    await store.hapus();
+    expect((await p).status).toBe(401);
+    expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(1);
+    expect(secure.data.size).toBe(0);
+    expect(await store.accessToken()).toBeNull();
+    expect(berakhir).not.toHaveBeenCalled();
+  });
+
+  it('never refreshes without a refresh token', async () => {
+    await secure.write(KUNCI_ACCESS, 'at_kedaluwarsa');
+    const e = await galat(api.get('/v1/auth/me'));
+    expect(e.status).toBe(401);
+    expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(0);
+  });
+
+  it('keeps the tokens under their keys only', async () => {
+    await masuk();
+    expect([...secure.data.keys()].sort()).toEqual([KUNCI_ACCESS, KUNCI_REFRESH]);
+    expect(KUNCI_PROFIL).toBe('qv_user_profile');
+  });
+});
+
+describe('ApiClient bytes and upload', () => {
+  it('downloads bytes, refreshing once on 401, and reports download errors', async () => {
+    await masuk();
+    await be.fault({ path: '/v1/berkas', status: 401, body: '', times: 1 });
+    await expect(api.getBytes('/v1/berkas', { query: { id: '7' } })).rejects.toMatchObject({
+      status: 404,
+      code: 'http_404',
+      message: 'Berkas gagal diambil (404)',
+    });
+    expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(1);
+    expect(be.log('GET', '/v1/berkas').map((r) => r.query)).toEqual([{ id: '7' }, { id: '7' }]);
+    expect(be.log('GET', '/v1/berkas')[0].headers['accept']).toBe('*/*');
+    await be.fault({ path: '/v1/berkas', status: 200, body: 'ABC' });
+    expect(new TextDecoder().decode(await api.getBytes('/v1/berkas'))).toBe('ABC');
+    expect(sent.at(-1)?.totalTimeoutMs).toBe(30_000);
+  });
+
+  it('uploads the fields and the audio part from the file', async () => {
+    await masuk();
+    const file = path.join(await fsx.temporaryDir(), 'rekaman_1.m4a');
+    await fsx.write(file, new Uint8Array(1234).fill(7));
+    await be.fault({ path: '/v1/broadcasts', status: 201, body: '{"id":"b1"}' });
+    await expect(api.postMultipart('/v1/broadcasts', { judul: 'Kumpul' }, file)).resolves.toEqual({ id: 'b1' });
+    const [req] = be.log('POST', '/v1/broadcasts');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers['authorization']).toMatch(/^Bearer /);
+    expect(req.parts).toEqual([
+      { name: 'judul', value: 'Kumpul', size: 6, filename: undefined, contentType: undefined },
+      { name: 'audio', filename: 'rekaman_1.m4a', contentType: 'audio/mp4', size: 1234, value: undefined },
+    ]);
+    expect(sent.at(-1)?.headTimeoutMs).toBe(180_000);
+  });
+
+  it.each([
+    ['HTML on 502', 502, '<html>', [502, 'http_502', 'Gagal mengunggah (502)']],
+    ['envelope without message', 400, '{"error":{"code":"terlalu_besar"}}', [400, 'terlalu_besar', 'Gagal mengunggah']],
+    ['envelope without code', 413, '{"error":{"message":"Besar"}}', [413, 'unknown', 'Besar']],
+  ] as const)('upload error: %s', async (_n, status, body, want) => {
+    const file = path.join(await fsx.temporaryDir(), 'a.m4a');
+    await fsx.write(file, new Uint8Array([1, 2, 3]));
+    await be.fault({ path: '/v1/broadcasts', status, body });
+    const e = await galat(api.postMultipart('/v1/broadcasts', {}, file));
+    expect([e.status, e.code, e.message]).toEqual(want);
+  });
+
+  it('reads an upload answer that is not a JSON object as empty', async () => {
+    const file = path.join(await fsx.temporaryDir(), 'b.m4a');
+    await fsx.write(file, new Uint8Array([1]));
+    for (const body of ['<html>', '[1]', '']) {
+      await be.fault({ path: '/v1/broadcasts', status: 200, body });
+      await expect(api.postMultipart('/v1/broadcasts', {}, file)).resolves.toEqual({});
+    }
+  });
+
+  it('repeats the upload once after a refresh', async () => {
+    await masuk();
+    const file = path.join(await fsx.temporaryDir(), 'c.m4a');
+    await fsx.write(file, new Uint8Array(10));
+    await be.fault({ path: '/v1/broadcasts', status: 401, body: '', times: 1 });
+    await expect(api.postMultipart('/v1/broadcasts', {}, file)).rejects.toMatchObject({ status: 404 });
+    const ups = be.log('POST', '/v1/broadcasts');
+    expect(ups).toHaveLength(2);
+    expect(ups[1].parts?.find((p) => p.name === 'audio')?.size).toBe(10);
+  });
+});

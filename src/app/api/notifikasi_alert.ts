@@ -1,0 +1,117 @@
+// Which local notifications a pass of the alert poller raises: a pure decision, kept apart from
+// the poller so it can be tested and measured on its own.
+import type { Alert } from './pendamping_models';
+import { hashTeks } from '../../core/data/hash_teks';
+
+export const CHANNEL_DARURAT = 'qvmerin_darurat';
+export const CHANNEL_ALERT = 'qvmerin_alert';
+export const KUNCI_RINGKAS = 'ringkas';
+
+/** One local notification to show. */
+export interface NotifAlert {
+  readonly kunci: string;
+  readonly channel: string;
+  readonly judul: string;
+  readonly isi: string;
+}
+
+export interface KeputusanAlert {
+  readonly notifikasi: readonly NotifAlert[];
+  /** Every new alert id, urgent or not, announced or not, in the server's order. */
+  readonly idBaru: readonly string[];
+}
+
+const TIDAK_ADA_YANG_BARU: KeputusanAlert = Object.freeze({
+  notifikasi: Object.freeze([]) as readonly NotifAlert[],
+  idBaru: Object.freeze([]) as readonly string[],
+});
+
+const LABEL_TIPE: Readonly<Record<string, string>> = {
+  sos: 'SOS',
+  heart_rate_high: 'Detak jantung tinggi',
+  heart_rate_low: 'Detak jantung rendah',
+  spo2_low: 'Oksigen darah rendah',
+  low_battery: 'Baterai jam rendah',
+  no_movement: 'Tidak ada gerakan',
+  geofence_exit: 'Keluar area',
+  device_offline: 'Jam lepas dari HP',
+  phone_offline: 'HP tidak terjangkau',
+  stress_high: 'Stres tinggi',
+  kurang_tidur_shift: 'Kurang tidur sebelum shift',
+};
+
+/** The short label of an alert type; a type the table lacks stands for itself. */
+export function labelTipeAlert(alertType: string): string {
+  return Object.hasOwn(LABEL_TIPE, alertType) ? LABEL_TIPE[alertType] : alertType;
+}
+
+/** Whole minutes as a relative age. */
+export function usiaLalu(menit: number): string {
+  if (menit < 1) return 'barusan';
+  if (menit < 60) return `${menit} menit lalu`;
+  if (menit < 1440) return `${Math.floor(menit / 60)} jam lalu`;
+  return `${Math.floor(menit / 1440)} hari lalu`;
+}
+
+function mendesak(a: Alert): boolean {
+  return a.alert_type === 'sos' || a.severity === 'sos' || a.severity === 'critical';
+}
+
+function isi(a: Alert): string {
+  const bagian: string[] = [];
+  if (a.nomor_jamaah !== '') bagian.push(a.nomor_jamaah);
+  if (a.rombongan_name) bagian.push(a.rombongan_name);
+  bagian.push(usiaLalu(a.usia_menit));
+  return bagian.join(' · ');
+}
+
+// Oldest first; Array.prototype.sort is stable, so equal ages keep the server's order.
+const tertuaDulu = (a: Alert, b: Alert) => b.usia_menit - a.usia_menit;
+
+/** The notification id of a key: ids lie in 5100 to 6123, the summary always has the same one. */
+export function idNotifikasi(kunci: string): number {
+  return 5100 + (hashTeks(kunci) & 1023);
+}
+
+export function putuskanNotifikasiAlert(
+  pertama: boolean,
+  alerts: readonly Alert[],
+  sudahDiumumkan: ReadonlySet<string>,
+): KeputusanAlert {
+  const baru = alerts.filter((a) => !sudahDiumumkan.has(a.id));
+  if (baru.length === 0) return TIDAK_ADA_YANG_BARU;
+
+  const darurat: Alert[] = [];
+  const biasa: Alert[] = [];
+  for (const a of baru) (mendesak(a) ? darurat : biasa).push(a);
+
+  const notifikasi: NotifAlert[] = darurat.sort(tertuaDulu).map((a) => ({
+    kunci: a.id,
+    channel: CHANNEL_DARURAT,
+    judul: `${a.alert_type === 'sos' ? 'SOS' : 'Gawat'} — ${a.jamaah_name}`,
+    isi: isi(a),
+  }));
+
+  // On the very first pass the ordinary ones are only marked, so a new phone is not flooded.
+  if (!pertama && biasa.length > 0) {
+    if (biasa.length <= 3) {
+      for (const a of biasa.sort(tertuaDulu)) {
+        notifikasi.push({
+          kunci: a.id,
+          channel: CHANNEL_ALERT,
+          judul: `${labelTipeAlert(a.alert_type)} — ${a.jamaah_name}`,
+          isi: isi(a),
+        });
+      }
+    } else {
+      notifikasi.push({
+        kunci: KUNCI_RINGKAS,
+        channel: CHANNEL_ALERT,
+        judul: `${biasa.length} peringatan baru`,
+        isi: 'Buka daftar Alert untuk melihatnya.',
+      });
+    }
+  }
+
+  return { notifikasi, idBaru: baru.map((a) => a.id) };
+}

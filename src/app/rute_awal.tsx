@@ -1,0 +1,25 @@
+// Opening a page from the address's hash at start (the update screen, development pages).
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Navigasi } from './widgets/nav';
+
+const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
+  '#/pembaruan': () => import('./screens/pembaruan_screen'),
+  '#/dev/jam': () => import('./screens/dev_jam_page'),
+};
+
+export function adaRute(hash: string): boolean {
+  return hash in rute;
+}
+
+/** Pushes the page named by `hash` once the page stack is up. */
+export async function bukaRuteAwal(hash: string): Promise<void> {
+  const muat = rute[hash];
+  if (!muat) return;
+  for (let i = 0; i < 100 && !Navigasi.instance.siap; i++) await new Promise((r) => setTimeout(r, 50));
+  const Halaman = lazy(muat);
+  await Navigasi.instance.push(
+    <Suspense fallback={null}>
+      <Halaman />
+    </Suspense>,
+  );
+}

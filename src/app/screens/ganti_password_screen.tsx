@@ -1,0 +1,102 @@
+// The forced password change for a guide still on staff's temporary password; the gate moves on afterwards.
+import { IonButton, IonContent, IonInput, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Backend } from '../api/backend';
+import { useNotifier } from '../state/use_notifier';
+import { galatSandiBaru } from './periksa_sandi';
+
+const KECIL = { fontSize: 11, color: '#4B6156' } as const;
+
+function _kolom(label: string, nilai: string, ubah: (v: string) => void, sibuk: boolean) {
+  return (
+    <div style={{ marginTop: 16 }}>
+      <div style={{ fontSize: 13, fontWeight: 600, marginBottom: 6 }} aria-hidden="true">
+        {label}
+      </div>
+      <IonInput
+        fill="outline"
+        type="password"
+        aria-label={label}
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        disabled={sibuk}
+        value={nilai}
+        onIonInput={(e) => ubah(String(e.detail.value ?? ''))}
+      />
+    </div>
+  );
+}
+
+export default function GantiPasswordWajibScreen() {
+  const auth = useNotifier(Backend.instance.auth);
+  const [sementara, setSementara] = useState('');
+  const [baru, setBaru] = useState('');
+  const [ulang, setUlang] = useState('');
+  const [toast] = useIonToast();
+  const tampil = useRef(true);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+
+  const snack = (message: string) => void toast({ message, duration: 4000, position: 'bottom' });
+
+  const _simpan = async () => {
+    const galat = galatSandiBaru(baru, ulang);
+    if (galat) {
+      snack(galat);
+      return;
+    }
+    const ok = await auth.gantiPassword(sementara, baru);
+    if (ok && tampil.current) snack('Kata sandi diperbarui');
+  };
+
+  return (
+    <IonContent style={{ '--background': '#F4F2EA' } as CSSProperties}>
+      <div
+        style={{
+          padding:
+            'calc(32px + var(--ion-safe-area-top, 0px)) 24px calc(32px + var(--ion-safe-area-bottom, 0px)) 24px',
+        }}
+      >
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#12332A' }}>Ganti kata sandi</h1>
+        <p style={{ margin: '8px 0 0', fontSize: 13, color: '#4B6156' }}>
+          Kata sandi Anda sekarang masih kata sandi sementara dari petugas. Ganti dulu supaya hanya Anda yang bisa
+          membuka data jamaah tanggungan Anda.
+        </p>
+        {_kolom('Kata sandi sementara', sementara, setSementara, auth.sibuk)}
+        {_kolom('Kata sandi baru', baru, setBaru, auth.sibuk)}
+        <div style={{ ...KECIL, marginTop: 6 }}>
+          Minimal 6 karakter. Boleh angka saja, boleh huruf saja — pilih yang mudah Anda ingat.
+        </div>
+        {_kolom('Ulangi kata sandi baru', ulang, setUlang, auth.sibuk)}
+        {auth.pesanGalat != null && (
+          <p role="alert" style={{ margin: '14px 0 0', fontSize: 13, color: '#C0463A' }}>
+            {auth.pesanGalat}
+          </p>
+        )}
+        <IonButton
+          expand="block"
+          disabled={auth.sibuk}
+          onClick={() => void _simpan()}
+          style={{ height: 50, margin: '20px 0 0' }}
+        >
+          Simpan kata sandi baru
+        </IonButton>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <IonButton fill="clear" disabled={auth.sibuk} onClick={() => void auth.logout()}>
+            Keluar
+          </IonButton>
+        </div>
+        <div style={{ ...KECIL, textAlign: 'center', marginTop: 4 }}>
+          Setelah kata sandi diganti, sesi di perangkat lain akan diakhiri.
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+export { GantiPasswordWajibScreen };

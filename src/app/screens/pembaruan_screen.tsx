@@ -1,0 +1,162 @@
+// "Pembaruan Aplikasi": the installed build, the server's answer, and the download of a newer one.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { checkmarkCircle, downloadOutline, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { openUrl } from '../../platform/open_url';
+import { PembaruanApp } from '../api/pembaruan_app';
+import { BUILD_APP } from '../build_info';
+import { useNotifier } from '../state/use_notifier';
+import { AppCard } from '../widgets/app_card';
+
+const ABU = '#4B6156';
+
+export interface IsiPembaruanProps {
+  memeriksa: boolean;
+  build: string | null;
+  ukuranMb: number | null;
+  galat: string | null;
+  adaVersiBaru: boolean;
+  alamatUnduh: string;
+  onUnduh: () => void;
+}
+
+/** The screen's cards for one state of the check. */
+export function IsiPembaruan(p: IsiPembaruanProps) {
+  return (
+    <div style={{ padding: '18px 20px 24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <AppCard padding={18} color="#FFFFFF" radius={20}>
+        <div style={{ fontSize: 12, color: ABU }}>Versi terpasang</div>
+        <div style={{ fontSize: 17, fontWeight: 800 }}>{BUILD_APP}</div>
+      </AppCard>
+      <KartuHasil {...p} />
+      <AppCard padding={18} color="#FFFFFF" radius={20}>
+        <div style={{ fontSize: 12, color: ABU }}>Alamat unduhan</div>
+        <div style={{ userSelect: 'text', WebkitUserSelect: 'text', wordBreak: 'break-all' }}>{p.alamatUnduh}</div>
+      </AppCard>
+    </div>
+  );
+}
+
+function KartuHasil(p: IsiPembaruanProps) {
+  if (p.memeriksa) {
+    return (
+      <AppCard padding={18} color="#FFFFFF" radius={20}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <IonSpinner name="circular" style={{ width: 18, height: 18 }} />
+          <span>Memeriksa versi di server…</span>
+        </div>
+      </AppCard>
+    );
+  }
+  if (p.galat != null) {
+    return (
+      <AppCard padding={18} color="#F8F0E2" radius={20}>
+        <div style={{ fontSize: 13, fontWeight: 800, color: '#B8863A' }}>Pemeriksaan gagal</div>
+        <div>{p.galat}</div>
+      </AppCard>
+    );
+  }
+  if (p.adaVersiBaru) {
+    const ukuran = p.ukuranMb != null ? ` · ${p.ukuranMb.toFixed(1)} MB` : '';
+    return (
+      <AppCard padding={18} color="#F1F6F0" radius={20}>
+        <div style={{ fontSize: 14, fontWeight: 800 }}>Ada versi baru</div>
+        <div>{`${p.build ?? ''}${ukuran}`}</div>
+        <IonButton expand="block" style={{ margin: '12px 0 8px 0' }} onClick={p.onUnduh}>
+          <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+          Unduh &amp; pasang
+        </IonButton>
+        <div style={{ fontSize: 11.5, color: ABU }}>
+          Berkas diunduh lewat peramban, lalu Android yang memasangnya. Data dan sesi Anda tidak hilang.
+        </div>
+      </AppCard>
+    );
+  }
+  return (
+    <AppCard padding={18} color="#FFFFFF" radius={20}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <IonIcon icon={checkmarkCircle} style={{ color: '#24614A', fontSize: 22, flex: 'none' }} aria-hidden="true" />
+        <span>
+          {p.build != null ? `Sudah versi terbaru (${p.build}).` : 'Tidak ada versi lain di server.'}
+        </span>
+      </div>
+    </AppCard>
+  );
+}
+
+export function PembaruanScreen() {
+  const app = useNotifier(PembaruanApp.instance);
+  const [memeriksa, setMemeriksa] = useState(true);
+  const tampil = useRef(false);
+  const [toast] = useIonToast();
+
+  const periksa = useCallback(async () => {
+    setMemeriksa(true);
+    await app.periksa();
+    if (tampil.current) setMemeriksa(false);
+  }, [app]);
+
+  useEffect(() => {
+    tampil.current = true;
+    void periksa();
+    return () => {
+      tampil.current = false;
+    };
+  }, [periksa]);
+
+  const unduh = async () => {
+    const alamat = app.alamatUnduh;
+    const dibuka = await openUrl(alamat);
+    if (!dibuka && tampil.current) {
+      void toast({ message: 'Tidak ada aplikasi yang bisa membuka ' + alamat, duration: 4000 });
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Pembaruan Aplikasi</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              title="Periksa lagi"
+              aria-label="Periksa lagi"
+              disabled={memeriksa}
+              onClick={() => void periksa()}
+            >
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IsiPembaruan
+          memeriksa={memeriksa}
+          build={app.build}
+          ukuranMb={app.ukuranMb}
+          galat={app.galat}
+          adaVersiBaru={app.adaVersiBaru}
+          alamatUnduh={app.alamatUnduh}
+          onUnduh={() => void unduh()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default PembaruanScreen;

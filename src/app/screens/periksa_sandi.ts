@@ -1,0 +1,18 @@
+// Local checks of the forced password change, done before anything is sent.
+
+const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** Characters as a reader counts them: an accented letter made of two code points is one. */
+export function jumlahKarakter(teks: string): number {
+  if (!segmenter) return [...teks].length;
+  let n = 0;
+  for (const _ of segmenter.segment(teks)) n++;
+  return n;
+}
+
+/** The snack-bar text that stops the change, or null when it may be sent. */
+export function galatSandiBaru(baru: string, ulang: string): string | null {
+  if (baru !== ulang) return 'Kata sandi baru tidak sama';
+  if (jumlahKarakter(baru) < 6) return 'Kata sandi minimal 6 karakter';
+  return null;
+}

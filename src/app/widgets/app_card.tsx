@@ -1,0 +1,29 @@
+// The rounded card that most screens are built from.
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface AppCardProps {
+  children: ReactNode;
+  /** Inner spacing: a number of pixels on all sides, or a CSS padding. */
+  padding?: number | string;
+  color?: string;
+  radius?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function AppCard({ children, padding = 18, color = '#FFFFFF', radius = 20, className, style }: AppCardProps) {
+  return (
+    <div
+      className={className}
+      style={{
+        padding,
+        background: color,
+        borderRadius: radius,
+        boxShadow: '0 1px 3px 0 rgba(22, 40, 31, 0.06)',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+// The app's page stack: Ionic's IonNav with a push that resolves once the pushed page is closed.
+import { IonNav } from '@ionic/react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+
+/** The part of the ion-nav element that the stack uses. */
+export interface NavElemen {
+  push(component: unknown): Promise<boolean>;
+  pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(i: number): Promise<{ component?: unknown } | undefined>;
+  addEventListener(type: 'ionNavDidChange', fn: () => void): void;
+  removeEventListener(type: 'ionNavDidChange', fn: () => void): void;
+}
+
+type Halaman = () => ReactElement;
+
+export class Navigasi {
+  static #instance: Navigasi | null = null;
+  #el: NavElemen | null = null;
+
+  static get instance(): Navigasi {
+    return (Navigasi.#instance ??= new Navigasi());
+  }
+
+  static resetForTest(): void {
+    Navigasi.#instance = null;
+  }
+
+  /** Set by the host once the ion-nav element exists. */
+  pasang(el: NavElemen | null): void {
+    this.#el = el;
+  }
+
+  get siap(): boolean {
+    return this.#el != null;
+  }
+
+  /** Pushes `page` above the current one; resolves when it has left the stack. */
+  async push(page: ReactElement): Promise<void> {
+    const nav = this.#el;
+    if (!nav) throw new Error('Navigasi belum siap');
+    // A fresh function per push tells this page's entry apart from every other.
+    const halaman: Halaman = () => page;
+    let didorong = false;
+    let selesai: () => void = () => {};
+    const tertutup = new Promise<void>((r) => (selesai = r));
+    const periksa = () => {
+      if (!didorong) return;
+      void masihAda(nav, halaman).then((ada) => {
+        if (ada) return;
+        nav.removeEventListener('ionNavDidChange', periksa);
+        selesai();
+      });
+    };
+    nav.addEventListener('ionNavDidChange', periksa);
+    try {
+      await nav.push(halaman);
+    } catch (e) {
+      nav.removeEventListener('ionNavDidChange', periksa);
+      throw e;
+    }
+    didorong = true;
+    periksa();
+    return tertutup;
+  }
+
+  /** Closes the current page when there is one above the root; on the root page it does nothing. */
+  async tutup(): Promise<boolean> {
+    const nav = this.#el;
+    if (!nav || !(await nav.canGoBack())) return false;
+    return nav.pop();
+  }
+}
+
+async function masihAda(nav: NavElemen, halaman: Halaman): Promise<boolean> {
+  const n = await nav.getLength();
+  for (let i = 0; i < n; i++) {
+    if ((await nav.getByIndex(i))?.component === halaman) return true;
+  }
+  return false;
+}
+
+/** Pushes a page (an element with its objects as props); resolves when it is closed. */
+export function push(page: ReactElement): Promise<void> {
+  return Navigasi.instance.push(page);
+}
+
+interface KejadianTombolKembali extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void | Promise<void>): void };
+}
+
+/** The stack's host; `root` is the first page and never leaves. */
+export function NavHost({ root }: { root: () => ReactElement }) {
+  const ref = useRef<HTMLIonNavElement | null>(null);
+  const pasangRef = useCallback((el: HTMLIonNavElement | null) => {
+    ref.current = el;
+    Navigasi.instance.pasang(el as unknown as NavElemen | null);
+  }, []);
+
+  // Android's back button closes the top page; on the root page Ionic's default (leave the app) applies.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as KejadianTombolKembali).detail.register(10, async (next) => {
+        if (!(await Navigasi.instance.tutup())) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return <IonNav ref={pasangRef} root={root} animated />;
+}

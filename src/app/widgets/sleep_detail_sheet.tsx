@@ -1,0 +1,85 @@
+// The phase sheet of the guide's own sleep: one row per phase in the watch's order.
+import { IonContent, IonModal } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { SleepSummary } from '../../core/data/sleep_models';
+
+// The theme's seed colour (WARNA_BENIH); not imported so the sheet loads without the theme's colour kit.
+const SEED_GREEN = '#24614A';
+
+const FASE: Record<number, { nama: string; warna: string }> = {
+  0: { nama: 'Bangun', warna: '#F57C00' },
+  1: { nama: 'Tidur Ringan', warna: '#A5D6A7' },
+  2: { nama: 'Tidur Nyenyak', warna: SEED_GREEN },
+  3: { nama: 'REM', warna: '#7E57C2' },
+};
+const FASE_LAIN = { nama: 'Fase ?', warna: '#9E9E9E' };
+
+export function faseTidur(type: number): { nama: string; warna: string } {
+  return FASE[type] ?? FASE_LAIN;
+}
+
+/** The sheet's list: the header, then the phases numbered from 1. */
+export function SleepPhaseList({ summary }: { summary: SleepSummary }) {
+  return (
+    <div>
+      <div style={{ marginBottom: 16 }}>
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#12332A' }}>Rincian Fase Tidur</h2>
+        <p style={{ margin: '6px 0 0', fontSize: 12.5, color: '#5F6F67' }}>
+          Urutan fase dari data smartwatch. Durasi per-fase akurat, tapi jam mulai/selesai pasti belum bisa
+          ditampilkan (SDK vendor tidak dokumentasikan referensi waktunya).
+        </p>
+      </div>
+      <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {summary.phases.map((p, i) => {
+          const f = faseTidur(p.type);
+          return (
+            <li
+              key={i}
+              data-testid="fase-tidur"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                padding: '10px 0',
+                borderTop: i > 0 ? '1px solid #E3E8E5' : undefined,
+              }}
+            >
+              <span
+                aria-hidden="true"
+                style={{ width: 10, height: 10, borderRadius: 5, background: f.warna, flex: 'none' }}
+              />
+              <span style={{ flex: 1 }}>{`${i + 1}. ${f.nama}`}</span>
+              <span style={{ fontWeight: 600 }}>{`${p.totalTime} menit`}</span>
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
+}
+
+const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
+const ISI = {
+  '--background': '#FFFFFF',
+  '--padding-start': '20px',
+  '--padding-end': '20px',
+  '--padding-top': '20px',
+  '--padding-bottom': '20px',
+} as CSSProperties;
+
+/** Opens as a bottom sheet at three quarters of the screen while `summary` is set. */
+export function SleepDetailSheet({ summary, onClose }: { summary: SleepSummary | null; onClose: () => void }) {
+  return (
+    <IonModal
+      isOpen={summary !== null}
+      onDidDismiss={onClose}
+      breakpoints={[0, 0.75]}
+      initialBreakpoint={0.75}
+      style={SHEET}
+    >
+      <IonContent style={ISI}>
+        {summary && <SleepPhaseList summary={summary} />}
+      </IonContent>
+    </IonModal>
+  );
+}

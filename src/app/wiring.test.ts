@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SyncConfig } from '../core/api/sync_config';
+import { CuacaKeJam } from '../core/services/cuaca_ke_jam';
+import { PetaKapabilitas } from '../core/services/peta_kapabilitas';
+import { SensorSettings } from '../core/services/sensor_settings';
+import { PrayerAutoSync } from '../core/prayer/prayer_auto_sync';
+import { PrayerSchedule } from '../core/prayer/prayer_times';
+import { CuacaRepository } from '../core/api/cuaca_repository';
+import { TasbihState } from '../core/prayer/tasbih_state';
+import { ObatState } from '../core/obat/obat_state';
+import { useMemoryPrefs } from '../platform/preferences';
+import { Backend } from './api/backend';
+import { JamPendamping } from './state/jam_pendamping';
+import { _pasangCallbackWatchCore, main } from './wiring';
+
+function freshSingletons() {
+  Backend.resetForTests('http://127.0.0.1:9');
+  JamPendamping.reset();
+  for (const s of [
+    SensorSettings,
+    PetaKapabilitas,
+    PrayerAutoSync,
+    CuacaKeJam,
+    CuacaRepository,
+    TasbihState,
+    ObatState,
+  ])
+    s.resetForTests();
+}
+
+beforeEach(async () => {
+  await useMemoryPrefs();
+  freshSingletons();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('Backend.siapkan', () => {
+  it('runs both loads once, even when called again while the first still runs', async () => {
+    const muat = vi.spyOn(SyncConfig, 'muatTersimpan');
+    const pulihkan = vi.spyOn(Backend.instance.auth, 'pulihkan').mockResolvedValue(undefined as never);
+    await Promise.all([Backend.instance.siapkan(), Backend.instance.siapkan()]);
+    await Backend.instance.siapkan();
+    expect(muat).toHaveBeenCalledTimes(1);
+    expect(pulihkan).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('core wiring', () => {
+  it('appends the seven on-connected actions in order behind existing entries', async () => {
+    const jam = JamPendamping.instance;
+    const urutan: string[] = [];
+    jam.saatTersambung.push(() => urutan.push('lama'));
+    const catat = (nama: string) => () => {
+      urutan.push(nama);
+      return Promise.resolve();
+    };
+    vi.spyOn(SensorSettings.instance, 'aktifkanOtomatisSaatPairing').mockImplementation(catat('sensorApply'));
+    vi.spyOn(SensorSettings.instance, 'periksaUlangSaatTersambung').mockImplementation(
+      catat('sensorRecheck'),
+    );
+    vi.spyOn(PetaKapabilitas.instance, 'jalankan').mockImplementation(catat('kapabilitas'));
+    vi.spyOn(PrayerAutoSync.instance, 'sinkronWatchfaceAwal').mockImplementation(catat('faceAwal'));
+    vi.spyOn(PrayerAutoSync.instance, 'cobaUlangWatchfaceSetelahTersambung').mockImplementation(
+      catat('faceRetry'),
+    );
+    vi.spyOn(PrayerAutoSync.instance, 'kirimLokasiSaatTersambung').mockImplementation(catat('lokasi'));
+    vi.spyOn(CuacaKeJam.instance, 'kirim').mockImplementation(catat('cuaca'));
+
+    _pasangCallbackWatchCore();
+
+    expect(jam.saatTersambung).toHaveLength(8);
+    for (const aksi of jam.saatTersambung) await aksi();
+    expect(urutan).toEqual([
+      'lama',
+      'sensorApply',
+      'sensorRecheck',
+      'kapabilitas',
+      'faceAwal',
+      'faceRetry',
+      'lokasi',
+      'cuaca',
+    ]);
+    expect(CuacaKeJam.instance.mendengar).toBe(true);
+  });
+
+  it('gives no watch and not connected while none is paired, and hands over the one API client', () => {
+    _pasangCallbackWatchCore();
+    const k = PetaKapabilitas.instance;
+    expect(k.macJam?.()).toBeNull();
+    expect(k.namaJam?.()).toBeNull();
+    expect(k.firmwareJam?.()).toBeNull();
+    expect(k.tersambung?.()).toBe(false);
+    expect(PrayerAutoSync.instance.tersambung?.()).toBe(false);
+    expect(Backend.instance.log.macJam?.()).toBeNull();
+    expect(SensorSettings.instance.api).toBe(Backend.instance.api);
+    expect(CuacaRepository.instance.api).toBe(Backend.instance.api);
+    expect(SensorSettings.instance.log).toBe(Backend.instance.log);
+  });
+
+  it('takes sunrise and sunset from the server schedule when there is one, else the calculated one', () => {
+    _pasangCallbackWatchCore();
+    const sync = PrayerAutoSync.instance;
+    const lokal = sync.jadwalLokal();
+    expect(CuacaKeJam.instance.waktuMatahari?.()).toEqual({ terbenam: lokal.maghrib, terbit: lokal.sunrise });
+    const d = (h: number) => new Date(2026, 11, 21, h, 7);
+    sync.jadwalServerHariIni = new PrayerSchedule(d(4), d(5), d(12), d(15), d(18), d(19));
+    expect(CuacaKeJam.instance.waktuMatahari?.()).toEqual({ terbenam: d(18), terbit: d(5) });
+    expect(CuacaKeJam.instance.lokasi?.()).toEqual({
+      lat: sync.city.latitude,
+      lng: sync.city.longitude,
+      nama: 'Jakarta Pusat',
+    });
+  });
+});
+
+describe('main', () => {
+  it('runs the start-up steps in their fixed order', async () => {
+    const urutan: string[] = [];
+    vi.spyOn(Backend.instance, 'siapkan').mockImplementation(async () => {
+      urutan.push('siapkan');
+    });
+    vi.spyOn(PrayerAutoSync.instance, 'ensureLoaded').mockImplementation(async () => {
+      urutan.push('prayerLoad');
+    });
+    vi.spyOn(TasbihState.instance, 'ensureLoaded').mockImplementation(async () => {
+      urutan.push('tasbihLoad');
+    });
+    vi.spyOn(ObatState.instance, 'mulai').mockImplementation(() => urutan.push('obat'));
+    vi.spyOn(PrayerAutoSync.instance, 'dengarkanPermintaanJam').mockImplementation(() =>
+      urutan.push('dengar'),
+    );
+    vi.spyOn(CuacaKeJam.instance, 'dengarkanPermintaanJam').mockImplementation(() => urutan.push('wiring'));
+    await main();
+    expect(urutan).toEqual(['siapkan', 'wiring', 'prayerLoad', 'tasbihLoad', 'obat', 'dengar']);
+  });
+});

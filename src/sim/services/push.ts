@@ -1,0 +1,51 @@
+// Simulated push messaging: the device's token and calls from the native side into the app.
+import { MissingPluginError } from '../../platform/channels';
+import type { SimCall, SimNative } from '../sim_native';
+
+export const KANAL_PUSH = 'id.co.marvo.lumarinta/push';
+
+export interface SimPush {
+  /** What "ambilToken" answers; null for a device without a token. */
+  token: string | null;
+  calls(method?: string): SimCall[];
+  /** A push message arriving, as the native side hands it to the app. */
+  pushMasuk(data: Record<string, unknown>): Promise<unknown>;
+  /** The device got a new token. */
+  tokenBaru(token: string): Promise<unknown>;
+}
+
+export const simService = {
+  name: 'push',
+  install(native: SimNative): SimPush {
+    let token: string | null = 'sim-push-token-0001';
+    let terakhir = '';
+    native.handle(KANAL_PUSH, (method) => {
+      if (method === 'ambilToken') return token;
+      throw new MissingPluginError(KANAL_PUSH, method);
+    });
+    native.addPanel({
+      title: 'Push',
+      lines: () => [`token: ${token ?? '(tidak ada)'}`, ...(terakhir ? [`terakhir: ${terakhir}`] : [])],
+    });
+    return {
+      get token() {
+        return token;
+      },
+      set token(t: string | null) {
+        token = t;
+        native.notifyChanged();
+      },
+      calls: (method) => native.calls(KANAL_PUSH, method),
+      pushMasuk(data) {
+        terakhir = JSON.stringify(data);
+        native.notifyChanged();
+        return native.callApp(KANAL_PUSH, 'pushMasuk', data);
+      },
+      tokenBaru(t) {
+        token = t;
+        native.notifyChanged();
+        return native.callApp(KANAL_PUSH, 'tokenBaru', t);
+      },
+    };
+  },
+};
