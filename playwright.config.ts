@@ -7,7 +7,6 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
-  globalSetup: './e2e/global_setup.ts',
   use: {
     headless: true,
     locale: 'id-ID',

@@ -1,5 +1,8 @@
-// Shared browser-test helpers: the base address, backend reset and its request log.
+// Shared browser-test helpers. Each worker has its own development backend serving the built app,
+// so one test's reset or fault never reaches a test running in another worker.
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { startDevBackend, type DevServer } from '../dev-backend/server';
 
 export const baseUrl = () => process.env.E2E_BASE_URL!;
 
@@ -22,5 +25,20 @@ export async function requestLog(page: Page, prefix?: string) {
   }[];
 }
 
-export const test = base;
+export const test = base.extend<object, { devServer: DevServer }>({
+  devServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const srv = await startDevBackend({
+        port: 0,
+        staticDir: path.resolve(process.env.E2E_DIST ?? 'dist'),
+        quiet: true,
+      });
+      process.env.E2E_BASE_URL = srv.url;
+      await use(srv);
+      await srv.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+});
 export { expect };

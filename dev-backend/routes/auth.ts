@@ -25,7 +25,7 @@ export interface AuthState {
   logBatches: { userId: string; device_mac: unknown; entries: unknown[] }[];
 }
 
-const MIN_PANJANG_SANDI = 8;
+const MIN_PANJANG_SANDI = 6;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16).toString('base64url');

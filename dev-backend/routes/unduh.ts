@@ -61,7 +61,8 @@ export const routes: RouteModule = {
     // POST /__dev/unduh/info {"mode": "baru", "build"?: text, "ukuran_mb"?: number | null}
     devAction('unduh', 'info', (b) => {
       const mode = b.mode as ModeUnduh;
-      if (!MODE_UNDUH.includes(mode)) return { ok: false, error: `mode harus salah satu dari ${MODE_UNDUH.join(', ')}` };
+      if (!MODE_UNDUH.includes(mode))
+        return { ok: false, error: `mode harus salah satu dari ${MODE_UNDUH.join(', ')}` };
       const s: State = { mode };
       if (typeof b.build === 'string' && b.build !== '') s.build = b.build;
       if (typeof b.ukuran_mb === 'number' || b.ukuran_mb === null) s.ukuran_mb = b.ukuran_mb;

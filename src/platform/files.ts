@@ -1,5 +1,6 @@
 // Files of the app: a temporary and an application-support directory.
 // Paths are plain texts; each begins with the directory that `temporaryDir` or `supportDir` gave.
+import { Capacitor } from '@capacitor/core';
 
 export interface Files {
   /** Folder for files that may be cleared by the system (recordings, fetched audio, exports). */
@@ -53,7 +54,8 @@ export class CapacitorFiles implements Files {
 
   async #where(path: string) {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const split = (root: string) => (path === root || path.startsWith(root + '/') ? path.slice(root.length + 1) : null);
+    const split = (root: string) =>
+      path === root || path.startsWith(root + '/') ? path.slice(root.length + 1) : null;
     const inTemp = split(TEMP_ROOT);
     if (inTemp != null) return { fs: Filesystem, directory: Directory.Cache, path: inTemp };
     const inSupport = split(SUPPORT_ROOT);
@@ -63,7 +65,9 @@ export class CapacitorFiles implements Files {
 
   async write(path: string, data: Uint8Array) {
     const w = await this.#where(path);
-    await w.fs.writeFile({ directory: w.directory, path: w.path, data: toBase64(data), recursive: true });
+    // The web side keeps a Blob as it is (true size); the phone's side takes base64.
+    const isi = Capacitor.getPlatform() === 'web' ? new Blob([data as BlobPart]) : toBase64(data);
+    await w.fs.writeFile({ directory: w.directory, path: w.path, data: isi, recursive: true });
   }
 
   async read(path: string) {

@@ -53,6 +53,14 @@ export function SimPanel() {
             {s.lines().map((l, i) => (
               <div key={i}>{l}</div>
             ))}
+            {s.image?.() && (
+              <img src={s.image()!} alt={s.title} style={{ display: 'block', maxWidth: 120 }} />
+            )}
+            {s.actions?.map((a) => (
+              <button key={a.label} type="button" onClick={a.run} style={{ marginRight: 4, marginTop: 4 }}>
+                {a.label}
+              </button>
+            ))}
           </section>
         ))}
     </div>

@@ -26,6 +26,10 @@ export interface SimCall {
 export interface PanelSection {
   title: string;
   lines: () => string[];
+  /** A picture to show under the lines, as a data URL (null: none yet). */
+  image?: () => string | null;
+  /** Buttons for a person driving the demo. */
+  actions?: { label: string; run: () => void }[];
 }
 
 export class SimNative implements Transport {

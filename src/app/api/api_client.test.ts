@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adalahGalatServer } from '../../core/api/server_log';
 import { SyncConfig } from '../../core/api/sync_config';
 import { setFiles } from '../../platform/files';
 import { NodeFiles } from '../../platform/files_node';
@@ -74,13 +75,43 @@ describe('ApiClient answers and errors', () => {
     ['empty body on 200', 200, '', { ok: {} }],
     ['JSON list on 200', 200, '[1,"a"]', { ok: { data: [1, 'a'] } }],
     ['JSON null on 200', 200, 'null', { ok: { data: null } }],
-    ['HTML on 200', 200, '<html>', { err: [200, 'balasan_bukan_json', 'Server membalas 200 dengan isi yang bukan JSON'] }],
-    ['HTML on 502', 502, '<html>x</html>', { err: [502, 'balasan_bukan_json', 'Server membalas 502 dengan isi yang bukan JSON'] }],
-    ['envelope with code only', 404, '{"error":{"code":"not_found"}}', { err: [404, 'not_found', 'Terjadi kesalahan'] }],
-    ['envelope without code', 409, '{"error":{"message":"Sudah ada"}}', { err: [409, 'unknown', 'Sudah ada'] }],
-    ['envelope with both', 422, '{"error":{"code":"v","message":"Salah","details":[1]}}', { err: [422, 'v', 'Salah'] }],
+    [
+      'HTML on 200',
+      200,
+      '<html>',
+      { err: [200, 'balasan_bukan_json', 'Server membalas 200 dengan isi yang bukan JSON'] },
+    ],
+    [
+      'HTML on 502',
+      502,
+      '<html>x</html>',
+      { err: [502, 'balasan_bukan_json', 'Server membalas 502 dengan isi yang bukan JSON'] },
+    ],
+    [
+      'envelope with code only',
+      404,
+      '{"error":{"code":"not_found"}}',
+      { err: [404, 'not_found', 'Terjadi kesalahan'] },
+    ],
+    [
+      'envelope without code',
+      409,
+      '{"error":{"message":"Sudah ada"}}',
+      { err: [409, 'unknown', 'Sudah ada'] },
+    ],
+    [
+      'envelope with both',
+      422,
+      '{"error":{"code":"v","message":"Salah","details":[1]}}',
+      { err: [422, 'v', 'Salah'] },
+    ],
     ['no envelope', 500, '{"x":1}', { err: [500, 'http_500', 'Server membalas 500'] }],
-    ['error that is not an object', 400, '{"error":"bad"}', { err: [400, 'http_400', 'Server membalas 400'] }],
+    [
+      'error that is not an object',
+      400,
+      '{"error":"bad"}',
+      { err: [400, 'http_400', 'Server membalas 400'] },
+    ],
     ['empty body on 503', 503, '', { err: [503, 'http_503', 'Server membalas 503'] }],
   ] as const)('%s', async (_name, status, body, want) => {
     await be.fault({ path: '/v1/uji', status, body });
@@ -136,10 +167,7 @@ describe('ApiClient answers and errors', () => {
       [new HttpTransportError('tls rusak'), 'network', 'tls rusak'],
     ];
     for (const [err, code, message] of cases) {
-      for (const call of [
-        (c: ApiClient) => c.post('/v1/a', {}),
-        (c: ApiClient) => c.getBytes('/v1/a'),
-      ]) {
+      for (const call of [(c: ApiClient) => c.post('/v1/a', {}), (c: ApiClient) => c.getBytes('/v1/a')]) {
         const e = await galat(call(pakai(err)));
         expect([e.status, e.code, e.message]).toEqual([0, code, message]);
       }
@@ -176,7 +204,9 @@ describe('ApiClient answers and errors', () => {
 
   it('fails postTanpaAuth on 401 at once, without a refresh', async () => {
     await masuk();
-    const e = await galat(api.postTanpaAuth('/v1/auth/login', { identifier: AKUN.identifier, password: 'salah' }));
+    const e = await galat(
+      api.postTanpaAuth('/v1/auth/login', { identifier: AKUN.identifier, password: 'salah' }),
+    );
     expect([e.status, e.code]).toEqual([401, 'invalid_credentials']);
     expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(0);
   });
@@ -202,7 +232,12 @@ describe('ApiClient token refresh', () => {
 
   it('treats a 401 on the repeat as final', async () => {
     await masuk();
-    await be.fault({ method: 'GET', path: '/v1/auth/me', status: 401, body: '{"error":{"code":"unauthorized"}}' });
+    await be.fault({
+      method: 'GET',
+      path: '/v1/auth/me',
+      status: 401,
+      body: '{"error":{"code":"unauthorized"}}',
+    });
     const e = await galat(api.get('/v1/auth/me'));
     expect([e.status, e.code]).toEqual([401, 'unauthorized']);
     expect(be.log('POST', '/v1/auth/refresh')).toHaveLength(1);
@@ -229,6 +264,9 @@ describe('ApiClient token refresh', () => {
     expect(await store.accessToken()).toBeNull();
     // The refusal itself is what the predicate recognises.
     expect(sesiDitolakServer(new ApiError(status, code, ''))).toBe(true);
+    expect(sesiDitolakServer(new ApiError(status === 401 ? 403 : 401, code, ''))).toBe(false);
+    // The core's log recognises this error type by its shape.
+    expect(adalahGalatServer(new ApiError(status, code, ''))).toBe(true);
   });
 
   it('changes nothing when the refresh is answered 500', async () => {
@@ -296,7 +334,9 @@ describe('ApiClient bytes and upload', () => {
     const file = path.join(await fsx.temporaryDir(), 'rekaman_1.m4a');
     await fsx.write(file, new Uint8Array(1234).fill(7));
     await be.fault({ path: '/v1/broadcasts', status: 201, body: '{"id":"b1"}' });
-    await expect(api.postMultipart('/v1/broadcasts', { judul: 'Kumpul' }, file)).resolves.toEqual({ id: 'b1' });
+    await expect(api.postMultipart('/v1/broadcasts', { judul: 'Kumpul' }, file)).resolves.toEqual({
+      id: 'b1',
+    });
     const [req] = be.log('POST', '/v1/broadcasts');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.headers['authorization']).toMatch(/^Bearer /);
@@ -309,7 +349,12 @@ describe('ApiClient bytes and upload', () => {
 
   it.each([
     ['HTML on 502', 502, '<html>', [502, 'http_502', 'Gagal mengunggah (502)']],
-    ['envelope without message', 400, '{"error":{"code":"terlalu_besar"}}', [400, 'terlalu_besar', 'Gagal mengunggah']],
+    [
+      'envelope without message',
+      400,
+      '{"error":{"code":"terlalu_besar"}}',
+      [400, 'terlalu_besar', 'Gagal mengunggah'],
+    ],
     ['envelope without code', 413, '{"error":{"message":"Besar"}}', [413, 'unknown', 'Besar']],
   ] as const)('upload error: %s', async (_n, status, body, want) => {
     const file = path.join(await fsx.temporaryDir(), 'a.m4a');
@@ -326,6 +371,17 @@ describe('ApiClient bytes and upload', () => {
       await be.fault({ path: '/v1/broadcasts', status: 200, body });
       await expect(api.postMultipart('/v1/broadcasts', {}, file)).resolves.toEqual({});
     }
+  });
+
+  it('fails an upload with its 401 when no refresh is possible', async () => {
+    const file = path.join(await fsx.temporaryDir(), 'd.m4a');
+    await fsx.write(file, new Uint8Array(4));
+    await be.fault({ path: '/v1/broadcasts', status: 401, body: '{"error":{"code":"unauthorized"}}' });
+    const e = await galat(api.postMultipart('/v1/broadcasts', {}, file));
+    expect([e.status, e.code, e.message]).toEqual([401, 'unauthorized', 'Gagal mengunggah']);
+    await be.fault({ path: '/v1/berkas', status: 401, body: '' });
+    const b = await galat(api.getBytes('/v1/berkas'));
+    expect([b.status, b.code]).toEqual([401, 'http_401']);
   });
 
   it('repeats the upload once after a refresh', async () => {

@@ -31,7 +31,9 @@ export class ApiError extends Error {
 
 /** The two refusals that end the sign-in for good. */
 export function sesiDitolakServer(e: ApiError): boolean {
-  return (e.status === 401 && e.code === 'refresh_invalid') || (e.status === 403 && e.code === 'account_inactive');
+  return (
+    (e.status === 401 && e.code === 'refresh_invalid') || (e.status === 403 && e.code === 'account_inactive')
+  );
 }
 
 export type Query = Record<string, string>;
@@ -97,12 +99,12 @@ export class ApiClient {
         totalTimeoutMs: SyncConfig.timeoutHttp,
       }),
     );
-    if (res.status === 401 && !opsi.sudahRefresh) {
-      await lewat(() => res.bytes()).catch(() => undefined);
-      if (await this.#segarkanSekali()) return this.getBytes(path, { ...opsi, sudahRefresh: true });
+    if (res.status === 401 && !opsi.sudahRefresh && (await this.#segarkanSekali())) {
+      void res.bytes().catch(() => undefined);
+      return this.getBytes(path, { ...opsi, sudahRefresh: true });
     }
     if (res.status >= 400) {
-      await lewat(() => res.bytes()).catch(() => undefined);
+      void res.bytes().catch(() => undefined);
       throw new ApiError(res.status, `http_${res.status}`, `Berkas gagal diambil (${res.status})`);
     }
     return lewat(() => res.bytes());
@@ -130,9 +132,9 @@ export class ApiClient {
         headTimeoutMs: SyncConfig.timeoutUnggah,
       }),
     );
-    if (res.status === 401 && !opsi.sudahRefresh) {
-      await lewat(() => res.text()).catch(() => undefined);
-      if (await this.#segarkanSekali()) return this.postMultipart(path, fields, filePath, { sudahRefresh: true });
+    if (res.status === 401 && !opsi.sudahRefresh && (await this.#segarkanSekali())) {
+      void res.text().catch(() => undefined);
+      return this.postMultipart(path, fields, filePath, { sudahRefresh: true });
     }
     const teksBalasan = await lewat(() => res.text());
     let obj: JsonMap = {};
@@ -165,19 +167,21 @@ export class ApiClient {
       headTimeoutMs: SyncConfig.timeoutHttp,
     };
     const res: HttpResponse = await lewat(() => this.http.send(req));
-    if (res.status === 401 && pakaiToken && !opsi.sudahRefresh) {
-      if (await this.#segarkanSekali()) {
-        // The first answer's body is not needed; read it so the connection is freed.
-        void res.text().catch(() => undefined);
-        return this.#kirim(method, path, { ...opsi, pakaiToken: true, sudahRefresh: true });
-      }
+    if (res.status === 401 && pakaiToken && !opsi.sudahRefresh && (await this.#segarkanSekali())) {
+      // The first answer's body is not needed; read it so the connection is freed.
+      void res.text().catch(() => undefined);
+      return this.#kirim(method, path, { ...opsi, pakaiToken: true, sudahRefresh: true });
     }
     const teksBalasan = await lewat(() => res.text());
     let v: unknown;
     try {
       v = JSON.parse(teksBalasan.trim() === '' ? '{}' : teksBalasan);
     } catch {
-      throw new ApiError(res.status, 'balasan_bukan_json', `Server membalas ${res.status} dengan isi yang bukan JSON`);
+      throw new ApiError(
+        res.status,
+        'balasan_bukan_json',
+        `Server membalas ${res.status} dengan isi yang bukan JSON`,
+      );
     }
     const obj: JsonMap = isMap(v) ? v : { data: v };
     if (res.status < 400) return obj;

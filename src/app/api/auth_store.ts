@@ -85,7 +85,11 @@ export class AuthStore {
     this.#user = null;
     const p = prefs();
     const profil = p.remove(KUNCI_PROFIL);
-    await Promise.all([this.#urut(() => this.secure.delete(KUNCI_ACCESS)), this.#urut(() => this.secure.delete(KUNCI_REFRESH)), profil]);
+    await Promise.all([
+      this.#urut(() => this.secure.delete(KUNCI_ACCESS)),
+      this.#urut(() => this.secure.delete(KUNCI_REFRESH)),
+      profil,
+    ]);
   }
 
   async #baca(key: string): Promise<string | null> {
@@ -94,6 +98,8 @@ export class AuthStore {
     try {
       return await this.secure.read(key);
     } catch {
+      // A value that cannot be read is as good as none; drop it so it cannot fail again.
+      await this.secure.delete(key).catch(() => undefined);
       return null;
     }
   }

@@ -1,5 +1,15 @@
 // Health and sleep of the guide's pilgrims.
-import { amplop, angka, bendera, benderaKecualiFalse, daftar, desimal, teks, waktu, type JsonMap } from './baca_json';
+import {
+  amplop,
+  angka,
+  bendera,
+  benderaKecualiFalse,
+  daftar,
+  desimal,
+  teks,
+  waktu,
+  type JsonMap,
+} from './baca_json';
 import { kunciHari, tzOffsetMenit } from './format_waktu';
 import { BarisPantau } from './pendamping_models';
 import type { KlienApi } from './pendamping_repository';

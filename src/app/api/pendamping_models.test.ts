@@ -67,7 +67,9 @@ describe('Alert.dariJson', () => {
 describe('TindakanAlert.dariJson', () => {
   it('falls back to now for a missing or bad time and drops an empty actor name', () => {
     const before = Date.now();
-    const t = TindakanAlert.dariJson(raw('{"action": "note", "created_at": "x", "actor_name": "", "to_status": "closed"}'));
+    const t = TindakanAlert.dariJson(
+      raw('{"action": "note", "created_at": "x", "actor_name": "", "to_status": "closed"}'),
+    );
     expect(t.created_at.getTime()).toBeGreaterThanOrEqual(before);
     expect(fields(t)).toEqual({
       action: 'note',
@@ -76,7 +78,9 @@ describe('TindakanAlert.dariJson', () => {
       actor_role: null,
       note: null,
     });
-    const u = TindakanAlert.dariJson(raw('{"created_at": "2026-12-21T01:02:03Z", "actor_name": "Bu Ani", "note": ""}'));
+    const u = TindakanAlert.dariJson(
+      raw('{"created_at": "2026-12-21T01:02:03Z", "actor_name": "Bu Ani", "note": ""}'),
+    );
     expect(u.created_at.toISOString()).toBe('2026-12-21T01:02:03.000Z');
     expect([u.action, u.actor_name, u.note]).toEqual(['', 'Bu Ani', '']);
   });
@@ -84,11 +88,17 @@ describe('TindakanAlert.dariJson', () => {
 
 describe('BarisPantau.dariJson', () => {
   it.each([
-    ['{}', { alert_terbuka: 0, alert_kritis: 0, umur_tahun: null, usia_data_menit: null, location_sharing: true }],
+    [
+      '{}',
+      { alert_terbuka: 0, alert_kritis: 0, umur_tahun: null, usia_data_menit: null, location_sharing: true },
+    ],
     ['{"location_sharing": false}', { location_sharing: false }],
     ['{"location_sharing": 0}', { location_sharing: true }],
     ['{"alert_terbuka": "3", "alert_kritis": 2.7}', { alert_terbuka: 0, alert_kritis: 2 }],
-    ['{"umur_tahun": "61", "baterai_persen": 45, "usia_data_menit": true}', { umur_tahun: null, baterai_persen: 45, usia_data_menit: null }],
+    [
+      '{"umur_tahun": "61", "baterai_persen": 45, "usia_data_menit": true}',
+      { umur_tahun: null, baterai_persen: 45, usia_data_menit: null },
+    ],
     ['{"status": "", "skor_risiko": 9}', { status: '' }],
   ])('%s', (json, want) => {
     const b = BarisPantau.dariJson(raw(json));
@@ -116,8 +126,16 @@ describe('RekapHarian and NavigasiJamaah', () => {
   });
 
   it('reads navigation with and without a position age', () => {
-    const n = NavigasiJamaah.dariJson(raw('{"bisa_navigasi": true, "uri_geo": "geo:1,2", "usia_posisi_menit": 4, "sebab": "x"}'));
-    expect(fields(n)).toEqual({ bisa_navigasi: true, pesan: '', uri_geo: 'geo:1,2', uri_maps_web: '', usia_posisi_menit: 4 });
+    const n = NavigasiJamaah.dariJson(
+      raw('{"bisa_navigasi": true, "uri_geo": "geo:1,2", "usia_posisi_menit": 4, "sebab": "x"}'),
+    );
+    expect(fields(n)).toEqual({
+      bisa_navigasi: true,
+      pesan: '',
+      uri_geo: 'geo:1,2',
+      uri_maps_web: '',
+      usia_posisi_menit: 4,
+    });
     expect(NavigasiJamaah.dariJson(raw('{"bisa_navigasi": "ya", "usia_posisi_menit": "4"}'))).toMatchObject({
       bisa_navigasi: false,
       usia_posisi_menit: null,
@@ -208,7 +226,15 @@ describe('map, track and broadcast records', () => {
         "ambang_posisi_menit": 30}`),
     );
     expect(p.locations.map(fields)).toEqual([
-      { jamaah_id: 'j1', full_name: 'Ali', nomor_jamaah: '', lat: 21.42, lng: 39.82, usia_menit: 3, accuracy_m: 12.5 },
+      {
+        jamaah_id: 'j1',
+        full_name: 'Ali',
+        nomor_jamaah: '',
+        lat: 21.42,
+        lng: 39.82,
+        usia_menit: 3,
+        accuracy_m: 12.5,
+      },
       { jamaah_id: 'j2', full_name: '', nomor_jamaah: '', lat: 0, lng: 0, usia_menit: 0, accuracy_m: null },
     ]);
     expect(p.tanpa_posisi.map(fields)).toEqual([{ full_name: 'Budi', sebab: 'lokasi_dimatikan' }]);
@@ -245,21 +271,48 @@ describe('map, track and broadcast records', () => {
       [1, 2],
       [6, 7],
     ]);
-    expect([j.rute_sumber, j.jarak_m, j.warna, j.label, j.umur_tahun]).toEqual([true, 1234.5, '#24614A', 'Lansia', 67]);
+    expect([j.rute_sumber, j.jarak_m, j.warna, j.label, j.umur_tahun]).toEqual([
+      true,
+      1234.5,
+      '#24614A',
+      'Lansia',
+      67,
+    ]);
     expect(j.hari_ada_data).toEqual(['2026-12-20', '20261219']);
 
-    const bare = Jejak.dariJson(raw('{"rute_sumber": "garis", "jarak_m": "1 km", "warna_rute": "merah", "hari_ada_data": "x"}'));
-    expect([bare.rute_sumber, bare.jarak_m, bare.warna, bare.label, bare.umur_tahun]).toEqual([false, null, null, null, null]);
+    const bare = Jejak.dariJson(
+      raw('{"rute_sumber": "garis", "jarak_m": "1 km", "warna_rute": "merah", "hari_ada_data": "x"}'),
+    );
+    expect([bare.rute_sumber, bare.jarak_m, bare.warna, bare.label, bare.umur_tahun]).toEqual([
+      false,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect([bare.titik, bare.rute, bare.hari_ada_data]).toEqual([[], [], []]);
     expect(TitikJejak.dariJson({ lat: 'x' }).lat).toBe(0);
   });
 
   it('reads broadcasts with the epoch start for a missing time', () => {
     const s = SiaranTerkirim.dariJson(raw('{"id": 5, "duration_seconds": 12.8, "sent_at": null}'));
-    expect(fields(s)).toEqual({ id: '5', sent_at: new Date(0), duration_seconds: 12, rombongan_name: '', sender_name: '' });
+    expect(fields(s)).toEqual({
+      id: '5',
+      sent_at: new Date(0),
+      duration_seconds: 12,
+      rombongan_name: '',
+      sender_name: '',
+    });
     const t = SiaranTeks.dariJson(
-      raw('{"id": "m1", "body": "Kumpul di lobi", "sent_at": "2026-12-21T02:00:00Z", "penerima_tujuan": 30, "dibaca": "12"}'),
+      raw(
+        '{"id": "m1", "body": "Kumpul di lobi", "sent_at": "2026-12-21T02:00:00Z", "penerima_tujuan": 30, "dibaca": "12"}',
+      ),
     );
-    expect(fields(t)).toEqual({ body: 'Kumpul di lobi', sent_at: new Date('2026-12-21T02:00:00Z'), penerima_tujuan: 30, dibaca: 0 });
+    expect(fields(t)).toEqual({
+      body: 'Kumpul di lobi',
+      sent_at: new Date('2026-12-21T02:00:00Z'),
+      penerima_tujuan: 30,
+      dibaca: 0,
+    });
   });
 });

@@ -1,5 +1,6 @@
 // The guide's window on the backend: one endpoint per operation, answers read into plain records.
-import { amplop, daftar, teks, type JsonMap } from './baca_json';
+import type { ApiClient } from './api_client';
+import { amplop, daftar, teks } from './baca_json';
 import {
   Alert,
   BarisPantau,
@@ -10,7 +11,12 @@ import {
   rombonganDariJson,
   type Rombongan,
 } from './pendamping_models';
-import { kesehatanTanggungan, tidur, type KesehatanTanggungan, type TidurJamaah } from './kesehatan_pendamping';
+import {
+  kesehatanTanggungan,
+  tidur,
+  type KesehatanTanggungan,
+  type TidurJamaah,
+} from './kesehatan_pendamping';
 import {
   audioSiaran,
   batasDurasiSiaran,
@@ -26,13 +32,8 @@ import {
   type SiaranTerkirim,
 } from './peta_siaran_pendamping';
 
-/** The members of the backend client that the repository calls. */
-export interface KlienApi {
-  get(path: string, opts?: { query?: Record<string, string> }): Promise<JsonMap>;
-  post(path: string, body: Record<string, unknown>): Promise<JsonMap>;
-  getBytes(path: string, opts?: { query?: Record<string, string> }): Promise<Uint8Array>;
-  postMultipart(path: string, fields: Record<string, string>, filePath: string): Promise<JsonMap>;
-}
+/** The members of the backend client that the repository calls (a fake in tests may stand in). */
+export type KlienApi = Pick<ApiClient, 'get' | 'post' | 'getBytes' | 'postMultipart'>;
 
 // Server ids go into paths; an id with "/" or "?" must not change the request.
 const ruas = encodeURIComponent;
@@ -79,7 +80,9 @@ export class PendampingRepository {
   // Daily recap, navigation and groups
 
   async rekapHarian(rombonganId: string, tanggal: string, offsetMenit: number): Promise<RekapHarian> {
-    const ans = await this.api.get('/v1/rekap-harian', { query: queryRekap(rombonganId, tanggal, offsetMenit) });
+    const ans = await this.api.get('/v1/rekap-harian', {
+      query: queryRekap(rombonganId, tanggal, offsetMenit),
+    });
     return RekapHarian.dariJson(amplop(ans, 'rekap'));
   }
 
@@ -188,7 +191,13 @@ export function sesuaikanIstilah(s: string, subjekJenis: string): string {
 }
 
 export * from './pendamping_models';
-export { BarisKesehatan, KesehatanTanggungan, MalamTidur, NilaiMetrik, TidurJamaah } from './kesehatan_pendamping';
+export {
+  BarisKesehatan,
+  KesehatanTanggungan,
+  MalamTidur,
+  NilaiMetrik,
+  TidurJamaah,
+} from './kesehatan_pendamping';
 export {
   Jejak,
   PetaLive,

@@ -20,7 +20,9 @@ export default function DashboardScreen() {
           padding: 24,
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>{nama || 'Pendamping'}</h1>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+          {nama || 'Pendamping'}
+        </h1>
         <IonButton fill="outline" onClick={() => void auth.logout()}>
           Keluar
         </IonButton>

@@ -3,6 +3,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { SleepSummary } from '../../core/data/sleep_models';
+import type { ChangeNotifier } from '../../platform/notifier';
 import { JamPendamping, StatusJam } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
 import { JUDUL_LANGKAH, KeadaanLangkah, URUTAN_LANGKAH, WizardPairing } from '../state/wizard_pairing';
@@ -67,7 +68,13 @@ function PanelWizard({ w }: { w: WizardPairing }) {
         <div style={{ marginTop: 8 }}>
           <div style={{ fontWeight: 700 }}>Pilih jam Anda:</div>
           {w.ditemukan.map((j) => (
-            <IonButton key={j.mac} fill="outline" size="small" disabled={w.sibuk} onClick={() => void w.pilih(j)}>
+            <IonButton
+              key={j.mac}
+              fill="outline"
+              size="small"
+              disabled={w.sibuk}
+              onClick={() => void w.pilih(j)}
+            >
               {j.name}
             </IonButton>
           ))}
@@ -83,6 +90,8 @@ export default function DevJamPage() {
   const [sibuk, setSibuk] = useState(false);
   const [lembar, setLembar] = useState<SleepSummary | null>(null);
   const [pesan, setPesan] = useState('');
+  // The page follows the wizard too, so "Pasangkan jam" comes back once a run has ended.
+  useNotifier<ChangeNotifier>(wizard ?? jam);
 
   // Harmless when the gate has started it already.
   useEffect(() => jam.mulai(), [jam]);
@@ -145,10 +154,18 @@ export default function DevJamPage() {
           >
             Sambungkan lagi
           </IonButton>
-          <IonButton fill="outline" disabled={sibuk} onClick={() => void jalankan('Putuskan', () => jam.putuskan())}>
+          <IonButton
+            fill="outline"
+            disabled={sibuk}
+            onClick={() => void jalankan('Putuskan', () => jam.putuskan())}
+          >
             Putuskan
           </IonButton>
-          <IonButton fill="clear" disabled={sibuk} onClick={() => void jalankan('Lupakan', () => jam.lupakan())}>
+          <IonButton
+            fill="clear"
+            disabled={sibuk}
+            onClick={() => void jalankan('Lupakan', () => jam.lupakan())}
+          >
             Lupakan jam ini
           </IonButton>
           <IonButton
@@ -166,7 +183,7 @@ export default function DevJamPage() {
             Cari Jam
           </IonButton>
           <IonButton fill="clear" disabled={!adaFase} onClick={() => setLembar(jam.tidur)}>
-            Rincian fase tidur
+            Lihat fase tidur
           </IonButton>
         </div>
         {pesan && <p data-testid="pesan-aksi">{pesan}</p>}

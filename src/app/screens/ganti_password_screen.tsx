@@ -1,8 +1,9 @@
 // The forced password change for a guide still on staff's temporary password; the gate moves on afterwards.
-import { IonButton, IonContent, IonInput, useIonToast } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
 import { Backend } from '../api/backend';
 import { useNotifier } from '../state/use_notifier';
+import { useSnackBar } from '../widgets/snack_bar';
 import { galatSandiBaru } from './periksa_sandi';
 
 const KECIL = { fontSize: 11, color: '#4B6156' } as const;
@@ -33,17 +34,7 @@ export default function GantiPasswordWajibScreen() {
   const [sementara, setSementara] = useState('');
   const [baru, setBaru] = useState('');
   const [ulang, setUlang] = useState('');
-  const [toast] = useIonToast();
-  const tampil = useRef(true);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-
-  const snack = (message: string) => void toast({ message, duration: 4000, position: 'bottom' });
-
+  const snack = useSnackBar();
   const _simpan = async () => {
     const galat = galatSandiBaru(baru, ulang);
     if (galat) {
@@ -51,7 +42,9 @@ export default function GantiPasswordWajibScreen() {
       return;
     }
     const ok = await auth.gantiPassword(sementara, baru);
-    if (ok && tampil.current) snack('Kata sandi diperbarui');
+    // The gate may already have swapped this screen for the next page; the snack bar is app-wide and
+    // still belongs to this change, so it is shown either way.
+    if (ok) snack('Kata sandi diperbarui');
   };
 
   return (
@@ -64,8 +57,8 @@ export default function GantiPasswordWajibScreen() {
       >
         <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#12332A' }}>Ganti kata sandi</h1>
         <p style={{ margin: '8px 0 0', fontSize: 13, color: '#4B6156' }}>
-          Kata sandi Anda sekarang masih kata sandi sementara dari petugas. Ganti dulu supaya hanya Anda yang bisa
-          membuka data jamaah tanggungan Anda.
+          Kata sandi Anda sekarang masih kata sandi sementara dari petugas. Ganti dulu supaya hanya Anda yang
+          bisa membuka data jamaah tanggungan Anda.
         </p>
         {_kolom('Kata sandi sementara', sementara, setSementara, auth.sibuk)}
         {_kolom('Kata sandi baru', baru, setBaru, auth.sibuk)}

@@ -34,8 +34,14 @@ export default function LoginScreen() {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
-          <IonIcon icon={peopleOutline} style={{ fontSize: 56, color: '#24614A', alignSelf: 'center' }} aria-hidden="true" />
-          <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>Pendamping</h1>
+          <IonIcon
+            icon={peopleOutline}
+            style={{ fontSize: 56, color: '#24614A', alignSelf: 'center' }}
+            aria-hidden="true"
+          />
+          <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+            Pendamping
+          </h1>
           <p style={{ margin: '0 0 12px', textAlign: 'center', color: '#4B6156' }}>
             Masuk dengan akun yang dibuatkan admin.
           </p>
@@ -75,11 +81,19 @@ export default function LoginScreen() {
             </IonButton>
           </IonInput>
           {auth.pesanGalat != null && (
-            <div role="alert" style={{ background: '#FBECEB', borderRadius: 8, padding: 10, color: '#C0463A' }}>
+            <div
+              role="alert"
+              style={{ background: '#FBECEB', borderRadius: 8, padding: 10, color: '#C0463A' }}
+            >
               {auth.pesanGalat}
             </div>
           )}
-          <IonButton expand="block" disabled={auth.sibuk} onClick={() => void _masuk()} style={{ margin: '4px 0 0' }}>
+          <IonButton
+            expand="block"
+            disabled={auth.sibuk}
+            onClick={() => void _masuk()}
+            style={{ margin: '4px 0 0' }}
+          >
             {auth.sibuk ? (
               <IonSpinner name="crescent" aria-label="Memproses" style={{ width: 18, height: 18 }} />
             ) : (

@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -36,14 +35,16 @@ export interface IsiPembaruanProps {
 export function IsiPembaruan(p: IsiPembaruanProps) {
   return (
     <div style={{ padding: '18px 20px 24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <AppCard padding={18} color="#FFFFFF" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
         <div style={{ fontSize: 12, color: ABU }}>Versi terpasang</div>
         <div style={{ fontSize: 17, fontWeight: 800 }}>{BUILD_APP}</div>
       </AppCard>
       <KartuHasil {...p} />
-      <AppCard padding={18} color="#FFFFFF" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
         <div style={{ fontSize: 12, color: ABU }}>Alamat unduhan</div>
-        <div style={{ userSelect: 'text', WebkitUserSelect: 'text', wordBreak: 'break-all' }}>{p.alamatUnduh}</div>
+        <div style={{ userSelect: 'text', WebkitUserSelect: 'text', wordBreak: 'break-all' }}>
+          {p.alamatUnduh}
+        </div>
       </AppCard>
     </div>
   );
@@ -52,7 +53,7 @@ export function IsiPembaruan(p: IsiPembaruanProps) {
 function KartuHasil(p: IsiPembaruanProps) {
   if (p.memeriksa) {
     return (
-      <AppCard padding={18} color="#FFFFFF" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <IonSpinner name="circular" style={{ width: 18, height: 18 }} />
           <span>Memeriksa versi di server…</span>
@@ -62,7 +63,7 @@ function KartuHasil(p: IsiPembaruanProps) {
   }
   if (p.galat != null) {
     return (
-      <AppCard padding={18} color="#F8F0E2" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color="#F8F0E2" radius={20}>
         <div style={{ fontSize: 13, fontWeight: 800, color: '#B8863A' }}>Pemeriksaan gagal</div>
         <div>{p.galat}</div>
       </AppCard>
@@ -71,7 +72,7 @@ function KartuHasil(p: IsiPembaruanProps) {
   if (p.adaVersiBaru) {
     const ukuran = p.ukuranMb != null ? ` · ${p.ukuranMb.toFixed(1)} MB` : '';
     return (
-      <AppCard padding={18} color="#F1F6F0" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color="#F1F6F0" radius={20}>
         <div style={{ fontSize: 14, fontWeight: 800 }}>Ada versi baru</div>
         <div>{`${p.build ?? ''}${ukuran}`}</div>
         <IonButton expand="block" style={{ margin: '12px 0 8px 0' }} onClick={p.onUnduh}>
@@ -85,15 +86,25 @@ function KartuHasil(p: IsiPembaruanProps) {
     );
   }
   return (
-    <AppCard padding={18} color="#FFFFFF" radius={20}>
+    <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <IonIcon icon={checkmarkCircle} style={{ color: '#24614A', fontSize: 22, flex: 'none' }} aria-hidden="true" />
+        <IonIcon
+          icon={checkmarkCircle}
+          style={{ color: '#24614A', fontSize: 22, flex: 'none' }}
+          aria-hidden="true"
+        />
         <span>
           {p.build != null ? `Sudah versi terbaru (${p.build}).` : 'Tidak ada versi lain di server.'}
         </span>
       </div>
     </AppCard>
   );
+}
+
+/** Opens the download outside the app; gives the snack bar's text when nothing opened it. */
+export async function bukaUnduhan(alamat: string): Promise<string | null> {
+  // Only http(s) addresses are handed on; anything else reads as "nothing could open it".
+  return (await openUrl(alamat)) ? null : 'Tidak ada aplikasi yang bisa membuka ' + alamat;
 }
 
 export function PembaruanScreen() {
@@ -117,15 +128,13 @@ export function PembaruanScreen() {
   }, [periksa]);
 
   const unduh = async () => {
-    const alamat = app.alamatUnduh;
-    const dibuka = await openUrl(alamat);
-    if (!dibuka && tampil.current) {
-      void toast({ message: 'Tidak ada aplikasi yang bisa membuka ' + alamat, duration: 4000 });
-    }
+    const pesan = await bukaUnduhan(app.alamatUnduh);
+    if (pesan != null && tampil.current) void toast({ message: pesan, duration: 4000 });
   };
 
+  // The page stack wraps each page in its own element, so header and content sit directly in it.
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -144,7 +153,7 @@ export function PembaruanScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent style={{ fontSize: 14 }}>
         <IsiPembaruan
           memeriksa={memeriksa}
           build={app.build}
@@ -155,7 +164,7 @@ export function PembaruanScreen() {
           onUnduh={() => void unduh()}
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -10,7 +10,12 @@ describe('galatSandiBaru', () => {
     ['six digits', '123456', '123456', null],
     // "e" followed by a combining acute accent is one character on screen.
     ['five letters and a decomposed accented sixth', 'abcde\u0065\u0301', 'abcde\u0065\u0301', null],
-    ['five letters and one emoji made of several code points', 'abcd👍🏽', 'abcd👍🏽', 'Kata sandi minimal 6 karakter'],
+    [
+      'five letters and one emoji made of several code points',
+      'abcd👍🏽',
+      'abcd👍🏽',
+      'Kata sandi minimal 6 karakter',
+    ],
   ])('%s', (_name, baru, ulang, expected) => {
     expect(galatSandiBaru(baru, ulang)).toBe(expected);
   });

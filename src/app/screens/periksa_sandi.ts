@@ -1,6 +1,7 @@
 // Local checks of the forced password change, done before anything is sent.
 
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+const segmenter =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
 /** Characters as a reader counts them: an accented letter made of two code points is one. */
 export function jumlahKarakter(teks: string): number {

@@ -291,7 +291,10 @@ export class JamPendamping extends ChangeNotifier {
     let dikonfirmasi = false;
     if (this.tersambung) {
       try {
-        const jawaban = CrpProbeChannel.logStream.first((e) => e.label === 'removeBond', BATAS_LEPAS_IKATAN_MS);
+        const jawaban = CrpProbeChannel.logStream.first(
+          (e) => e.label === 'removeBond',
+          BATAS_LEPAS_IKATAN_MS,
+        );
         await panggil('removeBond', BATAS_LEPAS_IKATAN_MS);
         dikonfirmasi = (await jawaban)?.detail === 'success';
       } catch {

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JamDitemukan } from './jam_pendamping';
-import { KeadaanLangkah as K, LangkahPairing as L, URUTAN_LANGKAH, WizardPairing, type OperasiPairing } from './wizard_pairing';
+import {
+  KeadaanLangkah as K,
+  LangkahPairing as L,
+  URUTAN_LANGKAH,
+  WizardPairing,
+  type OperasiPairing,
+} from './wizard_pairing';
 
 const JAM: JamDitemukan = { mac: 'AA:BB:CC:00:00:01', name: 'QV Watch' };
 
@@ -60,7 +66,10 @@ describe('WizardPairing', () => {
     },
     {
       name: 'an empty search after the permission was withdrawn',
-      op: { periksaIzin: vi.fn().mockResolvedValueOnce(true).mockResolvedValue(false), pindai: async () => [] },
+      op: {
+        periksaIzin: vi.fn().mockResolvedValueOnce(true).mockResolvedValue(false),
+        pindai: async () => [],
+      },
       states: ['berhasil', 'berhasil', 'gagal', 'belum', 'belum'],
       step: L.cari,
       pesan: 'Izin Bluetooth dicabut, jadi pencarian tidak menemukan apa pun.',

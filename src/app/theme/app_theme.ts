@@ -97,6 +97,9 @@ export class AppTheme {
     const vars = Object.entries(t.variabel)
       .map(([k, v]) => `${k}: ${v};`)
       .join(' ');
-    return `:root { ${vars} } body { font-family: ${t.fontFamily}; color: ${t.warnaTeks}; background: ${t.latar}; }`;
+    // Material 3 buttons: sentence case, stadium corners, no resting shadow.
+    const tombol =
+      'ion-button { text-transform: none; letter-spacing: normal; --border-radius: 999px; --box-shadow: none; }';
+    return `:root { ${vars} } body { font-family: ${t.fontFamily}; color: ${t.warnaTeks}; background: ${t.latar}; } ${tombol}`;
   }
 }

@@ -11,7 +11,14 @@ export interface AppCardProps {
   style?: CSSProperties;
 }
 
-export function AppCard({ children, padding = 18, color = '#FFFFFF', radius = 20, className, style }: AppCardProps) {
+export function AppCard({
+  children,
+  padding = 18,
+  color = '#FFFFFF',
+  radius = 20,
+  className,
+  style,
+}: AppCardProps) {
   return (
     <div
       className={className}

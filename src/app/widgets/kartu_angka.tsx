@@ -44,7 +44,9 @@ export function KartuAngka({ label, value, nada, onTap }: KartuAngkaProps) {
       }}
     >
       <span style={{ fontSize: 11.5, fontWeight: 600, color: w.teks, opacity: 0.75 }}>{label}</span>
-      <span style={{ marginTop: 4, fontSize: 26, fontWeight: 800, color: w.teks, lineHeight: 1.15 }}>{value}</span>
+      <span style={{ marginTop: 4, fontSize: 26, fontWeight: 800, color: w.teks, lineHeight: 1.15 }}>
+        {value}
+      </span>
       <IonRippleEffect />
     </button>
   );

@@ -64,3 +64,22 @@ describe('Navigasi', () => {
     await expect(Navigasi.instance.push(halaman('x'))).rejects.toThrow('Navigasi belum siap');
   });
 });
+
+describe('Navigasi before the root page', () => {
+  it('holds a push until ion-nav has set its root', async () => {
+    const nav = new NavPalsu();
+    nav.views = [];
+    Navigasi.instance.pasang(nav);
+    void Navigasi.instance.push(halaman('awal'));
+    await tunggu();
+    expect(Navigasi.instance.siap).toBe(false);
+    expect(nav.views).toHaveLength(0);
+
+    // ion-nav sets the root page: the held push follows on top of it.
+    nav.views = [{ component: 'akar' }];
+    nav.dispatchEvent(new Event('ionNavDidChange'));
+    await tunggu();
+    expect(Navigasi.instance.siap).toBe(true);
+    expect(nav.views).toHaveLength(2);
+  });
+});

@@ -18,6 +18,8 @@ type Halaman = () => ReactElement;
 export class Navigasi {
   static #instance: Navigasi | null = null;
   #el: NavElemen | null = null;
+  #berakar = false;
+  #akar: Promise<void> = Promise.resolve();
 
   static get instance(): Navigasi {
     return (Navigasi.#instance ??= new Navigasi());
@@ -30,16 +32,33 @@ export class Navigasi {
   /** Set by the host once the ion-nav element exists. */
   pasang(el: NavElemen | null): void {
     this.#el = el;
+    this.#berakar = false;
+    if (!el) return;
+    let lepas: () => void = () => {};
+    this.#akar = new Promise<void>((r) => (lepas = r));
+    const tandai = () => {
+      if (this.#el !== el) return;
+      el.removeEventListener('ionNavDidChange', tandai);
+      this.#berakar = true;
+      lepas();
+    };
+    // A push made before the root page is set would be wiped when ion-nav sets it.
+    el.addEventListener('ionNavDidChange', tandai);
+    void el.getLength().then((n) => {
+      if (n > 0) tandai();
+    });
   }
 
+  /** The stack shows its root page and takes pushes. */
   get siap(): boolean {
-    return this.#el != null;
+    return this.#berakar;
   }
 
   /** Pushes `page` above the current one; resolves when it has left the stack. */
   async push(page: ReactElement): Promise<void> {
     const nav = this.#el;
     if (!nav) throw new Error('Navigasi belum siap');
+    await this.#akar;
     // A fresh function per push tells this page's entry apart from every other.
     const halaman: Halaman = () => page;
     let didorong = false;

@@ -68,7 +68,13 @@ const ISI = {
 } as CSSProperties;
 
 /** Opens as a bottom sheet at three quarters of the screen while `summary` is set. */
-export function SleepDetailSheet({ summary, onClose }: { summary: SleepSummary | null; onClose: () => void }) {
+export function SleepDetailSheet({
+  summary,
+  onClose,
+}: {
+  summary: SleepSummary | null;
+  onClose: () => void;
+}) {
   return (
     <IonModal
       isOpen={summary !== null}
@@ -77,9 +83,7 @@ export function SleepDetailSheet({ summary, onClose }: { summary: SleepSummary |
       initialBreakpoint={0.75}
       style={SHEET}
     >
-      <IonContent style={ISI}>
-        {summary && <SleepPhaseList summary={summary} />}
-      </IonContent>
+      <IonContent style={ISI}>{summary && <SleepPhaseList summary={summary} />}</IonContent>
     </IonModal>
   );
 }

@@ -42,7 +42,11 @@ export class SyncConfig {
     if (detik != null) SyncConfig.kirimServer = detik * 1000;
     const menit = positif(user['sensor_interval_minutes']);
     if (menit != null) SyncConfig.intervalSensorMenit = menit;
-    await prefs().setString(KUNCI, JSON.stringify(user));
+    try {
+      await prefs().setString(KUNCI, JSON.stringify(user));
+    } catch {
+      // The values hold for this run; a sign-in must not fail because the store is full.
+    }
   }
 
   /** Applies the stored object at start-up; an unreadable one is removed and the defaults stay. */

@@ -119,6 +119,18 @@ export function julianDate(year: number, month: number, day: number): number {
   return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + b - 1524.5;
 }
 
+/** Hours from noon until the sun reaches `altitude`; NaN when it never does. */
+function hourAngle(altitude: number, sinLat: number, cosLat: number, sinD: number, cosD: number): number {
+  const cosH = (Math.sin(altitude * RAD) - sinLat * sinD) / (cosLat * cosD);
+  if (!(cosH >= -1 && cosH <= 1)) return NaN;
+  return (Math.acos(cosH) * DEG) / 15;
+}
+
+/** Local midnight plus the hour value in whole minutes. */
+function at(midnight: number, hours: number): Date {
+  return new Date(midnight + roundHalfAwayFromZero(hours * 60) * 60_000);
+}
+
 export class PrayerTimesCalculator {
   constructor(
     readonly latitude: number,
@@ -159,33 +171,25 @@ export class PrayerTimesCalculator {
     const cosLat = Math.cos(this.latitude * RAD);
     const sinD = Math.sin(decl * RAD);
     const cosD = Math.cos(decl * RAD);
-    const hourAngle = (altitude: number): number | null => {
-      const cosH = (Math.sin(altitude * RAD) - sinLat * sinD) / (cosLat * cosD);
-      if (!(cosH >= -1 && cosH <= 1)) return null;
-      return (Math.acos(cosH) * DEG) / 15;
-    };
-
     const asrAltitude =
       Math.atan(1 / (this.asrMethod.factor + Math.tan(Math.abs(this.latitude - decl) * RAD))) * DEG;
-    const hs = hourAngle(-0.833);
-    const hf = hourAngle(-this.method.fajrAngle);
-    const ha = hourAngle(asrAltitude);
+    const hs = hourAngle(-0.833, sinLat, cosLat, sinD, cosD);
+    const hf = hourAngle(-this.method.fajrAngle, sinLat, cosLat, sinD, cosD);
+    const ha = hourAngle(asrAltitude, sinLat, cosLat, sinD, cosD);
     const extra = this.extraMinutes / 60;
 
     const midnight = new Date(year, month - 1, day).getTime();
-    const at = (hours: number) => new Date(midnight + roundHalfAwayFromZero(hours * 60) * 60_000);
-
-    const dhuhr = at(noon + extra);
-    const sunrise = hs == null ? dhuhr : at(noon - hs);
-    const maghrib = hs == null ? dhuhr : at(noon + hs + extra);
-    const fajr = hf == null ? sunrise : at(noon - hf);
-    const asr = ha == null ? dhuhr : at(noon + ha);
+    const dhuhr = at(midnight, noon + extra);
+    const sunrise = Number.isNaN(hs) ? dhuhr : at(midnight, noon - hs);
+    const maghrib = Number.isNaN(hs) ? dhuhr : at(midnight, noon + hs + extra);
+    const fajr = Number.isNaN(hf) ? sunrise : at(midnight, noon - hf);
+    const asr = Number.isNaN(ha) ? dhuhr : at(midnight, noon + ha);
     let isha: Date;
     if (this.method.ishaIntervalMinutes != null) {
       isha = new Date(maghrib.getTime() + this.method.ishaIntervalMinutes * 60_000);
     } else {
-      const hi = hourAngle(-(this.method.ishaAngle ?? 0));
-      isha = hi == null ? new Date(maghrib.getTime() + 5_400_000) : at(noon + hi);
+      const hi = hourAngle(-(this.method.ishaAngle ?? 0), sinLat, cosLat, sinD, cosD);
+      isha = Number.isNaN(hi) ? new Date(maghrib.getTime() + 5_400_000) : at(midnight, noon + hi);
     }
     return new PrayerSchedule(fajr, sunrise, dhuhr, asr, maghrib, isha);
   }

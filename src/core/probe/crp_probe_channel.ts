@@ -93,7 +93,7 @@ export class CrpProbeChannel {
    * No limit of its own: a caller that needs one applies it, as a rule to the reply event.
    */
   static async call<T = unknown>(method: string, args?: unknown): Promise<T | null> {
-    return CrpProbeChannel.#kirim<T>(method, args, null);
+    return (await CrpProbeChannel.#kirim<T>(method, args)).balasan;
   }
 
   /**
@@ -101,9 +101,8 @@ export class CrpProbeChannel {
    * that closed it or its watchdog. A native failure of the call rejects with `CrpException`.
    */
   static async kirimWatchFace(args: Record<string, unknown>): Promise<HasilTransfer> {
-    let milik: Transfer | null = null;
-    await CrpProbeChannel.#kirim(METODE_TRANSFER, args, (t) => (milik = t));
-    return (milik as Transfer | null)!.hasil;
+    const { transfer } = await CrpProbeChannel.#kirim(METODE_TRANSFER, args);
+    return transfer!.hasil;
   }
 
   /** A new stream of mapped events over the one shared event stream; sees only later events. */
@@ -167,20 +166,18 @@ export class CrpProbeChannel {
   static async #kirim<T>(
     method: string,
     args: unknown,
-    saatTransfer: ((t: Transfer) => void) | null,
-  ): Promise<T | null> {
+  ): Promise<{ balasan: T | null; transfer: Transfer | null }> {
     if (method === METODE_DITOLAK) throw new CrpException(TEKS_TATA_LETAK_DITOLAK);
     let milik: Transfer | null = null;
     if (method === METODE_TRANSFER) {
       milik = await CrpProbeChannel.#ambilSlot();
-      saatTransfer?.(milik);
     } else if (!METODE_TANPA_TUNGGU.has(method)) {
       await CrpProbeChannel.#tungguTransferSelesai();
     }
     CrpProbeChannel.#kanalMetode ??= new MethodChannel(KANAL_METODE);
     try {
       const balasan = await CrpProbeChannel.#kanalMetode.invokeMethod<T>(method, args ?? null);
-      return balasan ?? null;
+      return { balasan: balasan ?? null, transfer: milik };
     } catch (e) {
       let pesan: string | null = null;
       if (e instanceof PlatformError) pesan = `${e.code}: ${e.hasMessage ? e.message : 'null'}`;

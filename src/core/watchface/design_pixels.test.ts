@@ -2,8 +2,17 @@
 // over the stated background.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { gold, white } from './colors';
-import { useNodeSurface } from './surface_napi';
-import { decodePng, expectClose, gradientAt, over, pixel, rgbOf, type Decoded } from './watchface_test_support';
+import { SeededRandom } from './seeded_random';
+import { installNodeSurface } from './surface_napi';
+import {
+  decodePng,
+  expectClose,
+  gradientAt,
+  over,
+  pixel,
+  rgbOf,
+  type Decoded,
+} from './watchface_test_support';
 import { watchFaceDesigns } from './watchface_designs';
 
 const W = 240;
@@ -11,7 +20,7 @@ const H = 296;
 const images = new Map<string, Decoded>();
 
 beforeAll(async () => {
-  useNodeSurface();
+  installNodeSurface();
   for (const d of watchFaceDesigns()) images.set(d.id, await decodePng(await d.renderPng(W, H)));
 });
 
@@ -49,24 +58,28 @@ describe('static designs at 240 × 296', () => {
   it('kloter_id: the frame keeps the same 0.055 W inset at the top, bottom and sides', () => {
     const k = img('kloter_id');
     const bg = [0xff12332a, 0xff1b4a3a];
-    // Where the gold frame is strongest along a scan line, from the edge inwards.
-    const strongest = (at: (i: number) => [number, number]) => {
-      let best = 0;
-      let bestR = -1;
-      for (let i = 0; i < 40; i++) {
+    // The centre of the gold stroke along a scan line, from the edge inwards.
+    const centre = (at: (i: number) => [number, number]) => {
+      let sum = 0;
+      let weight = 0;
+      for (let i = 0; i < 30; i++) {
         const [x, y] = at(i);
         const p = pixel(k, x, y);
-        if (p[0] > bestR) [bestR, best] = [p[0], i];
+        const w = Math.max(0, p[0] - 60);
+        sum += w * (i + 0.5);
+        weight += w;
       }
-      return best;
+      return sum / weight;
     };
     const inset = 0.055 * W;
-    const left = strongest((i) => [i, H / 2]);
-    const topEdge = strongest((i) => [W / 2, i]);
-    const bottom = strongest((i) => [W / 2, H - 1 - i]);
-    expect(Math.abs(left - inset)).toBeLessThanOrEqual(1);
-    expect(Math.abs(topEdge - inset)).toBeLessThanOrEqual(1);
-    expect(Math.abs(bottom - inset)).toBeLessThanOrEqual(1);
+    for (const c of [
+      centre((i) => [i, H / 2]),
+      centre((i) => [W - 1 - i, H / 2]),
+      centre((i) => [W / 2, i]),
+    ]) {
+      expect(Math.abs(c - inset)).toBeLessThan(0.5);
+    }
+    expect(Math.abs(centre((i) => [W / 2, H - 1 - i]) - inset)).toBeLessThan(0.5);
     expectClose(pixel(k, inset, H / 2), over(gold, 0.85, vertical(bg, H / 2)), 4);
     expectClose(pixel(k, W / 2, inset), over(gold, 0.85, vertical(bg, inset)), 4);
   });
@@ -84,26 +97,47 @@ describe('static designs at 240 × 296', () => {
     const topY = 0.92 * H - s;
     const left = 0.32 * W;
     const kw = 0.36 * W;
-    expectClose(pixel(k, left + 0.2 * kw, topY + 0.8 * s), over(0xff000000, 0.95, vertical(bg, topY + 0.8 * s)), 2);
-    expectClose(pixel(k, left + 0.2 * kw, topY + 0.395 * s), over(gold, 0.95, vertical(bg, topY + 0.395 * s)), 3);
-    expectClose(pixel(k, left + 0.7 * kw, topY + 0.8 * s), over(gold, 0.8075, vertical(bg, topY + 0.8 * s)), 3);
+    expectClose(
+      pixel(k, left + 0.2 * kw, topY + 0.8 * s),
+      over(0xff000000, 0.95, vertical(bg, topY + 0.8 * s)),
+      2,
+    );
+    expectClose(
+      pixel(k, left + 0.2 * kw, topY + 0.395 * s),
+      over(gold, 0.95, vertical(bg, topY + 0.395 * s)),
+      3,
+    );
+    const block = over(0xff000000, 0.95, vertical(bg, topY + 0.8 * s));
+    expectClose(pixel(k, left + 0.7 * kw, topY + 0.8 * s), over(gold, 0.8075, block), 3);
     expectClose(pixel(k, 3, 0.96 * H), over(0xff2a2a2a, 0.85, vertical(bg, 0.96 * H)), 2);
   });
 
   it('nabawi_green: the ground of the mosque at 90 %', () => {
     const y = 0.93 * H;
-    expectClose(pixel(img('nabawi_green'), 3, y), over(0xff06231b, 0.9, vertical([0xff0c3b2e, 0xff14543f, 0xff0a2c22], y)), 3);
+    expectClose(
+      pixel(img('nabawi_green'), 3, y),
+      over(0xff06231b, 0.9, vertical([0xff0c3b2e, 0xff14543f, 0xff0a2c22], y)),
+      3,
+    );
   });
 
-  it('keeps kaaba_night stars in the upper 60 % and lets tahajud_dark stars fall lower', () => {
-    const bright = (d: Decoded, y0: number, y1: number) => {
-      let n = 0;
-      for (let y = y0; y < y1; y++) for (let x = 0; x < W; x++) if (pixel(d, x, y)[0] > 90) n++;
-      return n;
-    };
-    // Between 0.62 H and the top of the Kaaba only the gradient remains.
-    expect(bright(img('kaaba_night'), Math.ceil(0.62 * H), Math.floor(0.92 * H - 0.4 * W) - 1)).toBe(0);
-    expect(bright(img('kaaba_night'), 0, Math.floor(0.6 * H))).toBeGreaterThan(20);
-    expect(bright(img('tahajud_dark'), Math.ceil(0.62 * H), Math.floor(0.68 * H - 0.14 * W) - 1)).toBeGreaterThan(0);
+  it('keeps kaaba_night stars in the upper 60 % and lets tahajud_dark stars fall anywhere', () => {
+    let above = 0;
+    for (let y = Math.ceil(0.6 * H) + 2; y < Math.floor(0.92 * H - 0.4 * W) - 1; y++) {
+      for (let x = 0; x < W; x++) if (pixel(img('kaaba_night'), x, y)[0] > 60) above++;
+    }
+    expect(above).toBe(0);
+    // Replays the star field's generator: every star in the lower part shows where it should.
+    const rnd = new SeededRandom(21);
+    const low: [number, number][] = [];
+    for (let i = 0; i < 26; i++) {
+      const x = rnd.nextDouble() * W;
+      const y = rnd.nextDouble() * H;
+      rnd.nextDouble();
+      const nearMoon = Math.hypot(x - 0.5 * W, y - 0.68 * H) < 0.3 * W;
+      if (y > 0.6 * H && !nearMoon && y < 0.85 * H) low.push([x, y]);
+    }
+    expect(low.length).toBeGreaterThan(0);
+    for (const [x, y] of low) expect(pixel(img('tahajud_dark'), x, y)[0]).toBeGreaterThan(20);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HijriDate } from '../prayer/prayer_times';
 import { registerWatchFaceFonts, unregisterWatchFaceFonts } from './fonts_node';
-import { napiSurface, useNodeSurface } from './surface_napi';
+import { napiSurface, installNodeSurface } from './surface_napi';
 import { setWatchSurface } from './surface';
 import { at, decodePng, fixedSchedule, pngSize, withNow } from './watchface_test_support';
 import {
@@ -22,7 +22,7 @@ function fifteen(): WatchFaceDesign[] {
 }
 
 beforeAll(() => {
-  useNodeSurface();
+  installNodeSurface();
 });
 
 describe('renderPng', () => {
@@ -33,16 +33,19 @@ describe('renderPng', () => {
   const designs = fifteen();
 
   describe.each(sizes)('at %i × %i', (w, h) => {
-    it.each(designs.map((d) => [d.id, d] as const))('%s: exact size, opaque, byte-identical', async (_id, d) => {
-      const a = await d.renderPng(w, h);
-      const b = await d.renderPng(w, h);
-      expect(pngSize(a)).toEqual({ width: w, height: h });
-      expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
-      const img = await decodePng(a);
-      let transparent = 0;
-      for (let i = 3; i < img.data.length; i += 4) if (img.data[i] !== 255) transparent++;
-      expect(transparent).toBe(0);
-    });
+    it.each(designs.map((d) => [d.id, d] as const))(
+      '%s: exact size, opaque, byte-identical',
+      async (_id, d) => {
+        const a = await d.renderPng(w, h);
+        const b = await d.renderPng(w, h);
+        expect(pngSize(a)).toEqual({ width: w, height: h });
+        expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+        const img = await decodePng(a);
+        let transparent = 0;
+        for (let i = 3; i < img.data.length; i += 4) if (img.data[i] !== 255) transparent++;
+        expect(transparent).toBe(0);
+      },
+    );
   });
 
   it('draws static designs the same whatever the day and city', async () => {
@@ -92,7 +95,7 @@ describe('bundled fonts', () => {
       expect(Buffer.from(await dzikir.renderPng(240, 296)).equals(Buffer.from(dzikirBare))).toBe(false);
       expect(Buffer.from(await kloter.renderPng(240, 296)).equals(Buffer.from(kloterBare))).toBe(false);
     } finally {
-      useNodeSurface();
+      installNodeSurface();
     }
   });
 });

@@ -14,7 +14,9 @@ describe('SeededRandom', () => {
       ]
     `);
     const again = new SeededRandom(7);
-    expect([again.nextDouble(), again.nextDouble(), again.nextDouble()].map((x) => x.toFixed(10))).toEqual(first);
+    expect([again.nextDouble(), again.nextDouble(), again.nextDouble()].map((x) => x.toFixed(10))).toEqual(
+      first,
+    );
     expect(new SeededRandom(21).nextDouble()).not.toBe(new SeededRandom(7).nextDouble());
   });
 

@@ -84,5 +84,13 @@ export async function watchSurface(): Promise<WatchSurface> {
     installed ??= offscreenSurface();
     return installed;
   }
+  if (typeof process !== 'undefined' && process.versions?.node) {
+    // Node (tests, benchmarks): the module name is computed so that the browser bundle never
+    // tries to pull in the native canvas.
+    const nodeModule = './surface_napi';
+    const { napiSurface } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./surface_napi');
+    installed ??= napiSurface();
+    return installed;
+  }
   throw new Error('Permukaan gambar watchface belum dipasang');
 }

@@ -28,7 +28,7 @@ export function napiSurface(options: { fonts?: boolean } = {}): WatchSurface {
 }
 
 /** Installs the Node surface for every later render. */
-export function useNodeSurface(): WatchSurface {
+export function installNodeSurface(): WatchSurface {
   const s = napiSurface();
   setWatchSurface(s);
   return s;

@@ -20,18 +20,21 @@ const urls: Record<string, string> = {
   'inter-latin-800-normal.woff2': inter800,
 };
 
-type FontHost = { fonts: FontFaceSet };
+type FontHost = { document?: { fonts: FontFaceSet }; fonts?: FontFaceSet };
 
 let loading: Promise<void> | null = null;
 
 function loadFonts(): Promise<void> {
   loading ??= (async () => {
+    // A page keeps its fonts on the document, a worker on its global scope.
     const host = globalThis as unknown as FontHost;
+    const set = host.document?.fonts ?? host.fonts;
+    if (!set) throw new Error('Font watchface tidak dapat dipasang di lingkungan ini');
     const faces = bundledFonts.map(
       (f) => new FontFace(f.family, `url(${urls[f.file]})`, { weight: String(f.weight) }),
     );
     await Promise.all(faces.map((face) => face.load()));
-    for (const face of faces) host.fonts.add(face);
+    for (const face of faces) set.add(face);
   })().catch((e: unknown) => {
     loading = null;
     throw e;

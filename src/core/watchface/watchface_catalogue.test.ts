@@ -47,22 +47,27 @@ describe('watch-face catalogue', () => {
     expect(allFifteen().map((d) => d.id)).toEqual(table.map((r) => r[0]));
   });
 
-  it.each(table)('%s: name, text colour, default layout and flags', (id, name, watchColor, clockPos, top, bottom, daily) => {
-    const d = allFifteen().find((x) => x.id === id)!;
-    expect(d.name).toBe(name);
-    expect(toWatchTextColor(d.textColor)).toBe(watchColor);
-    expect([d.timePosition, d.topContent, d.bottomContent]).toEqual([clockPos, top, bottom]);
-    expect(d.showsDailySchedule).toBe(daily);
-    expect(d.animated).toBe(id === 'digihack');
-    expect(d.description.length).toBeGreaterThan(40);
-  });
+  it.each(table)(
+    '%s: name, text colour, default layout and flags',
+    (id, name, watchColor, clockPos, top, bottom, daily) => {
+      const d = allFifteen().find((x) => x.id === id)!;
+      expect(d.name).toBe(name);
+      expect(toWatchTextColor(d.textColor)).toBe(watchColor);
+      expect([d.timePosition, d.topContent, d.bottomContent]).toEqual([clockPos, top, bottom]);
+      expect(d.showsDailySchedule).toBe(daily);
+      expect(d.animated).toBe(id === 'digihack');
+      expect(d.description.length).toBeGreaterThan(40);
+    },
+  );
 
   it('keeps descriptions as written, including their dashes', () => {
     const byId = new Map(allFifteen().map((d) => [d.id, d.description]));
     expect(byId.get('prayer_light')).toBe(
       'Versi latar putih dari jadwal sholat — paling terbaca di bawah matahari langsung.',
     );
-    expect(byId.get('kloter_id')).toBe('Bingkai emas berwibawa dengan ruang bersih untuk jam besar dan tanggal.');
+    expect(byId.get('kloter_id')).toBe(
+      'Bingkai emas berwibawa dengan ruang bersih untuk jam besar dan tanggal.',
+    );
   });
 
   it('numbers the layout values as the watch expects', () => {
@@ -83,7 +88,10 @@ describe('watch-face catalogue', () => {
   });
 
   it('falls back to complete_digital for an unknown id in both joined lists', () => {
-    const engine = [...completeWatchFaceDesigns('X', hijri, fixedSchedule), ...prayerWatchFaceDesigns('X', fixedSchedule)];
+    const engine = [
+      ...completeWatchFaceDesigns('X', hijri, fixedSchedule),
+      ...prayerWatchFaceDesigns('X', fixedSchedule),
+    ];
     for (const list of [engine, allFifteen()]) {
       expect(findWatchFaceDesign(list, 'tidak_ada').id).toBe('complete_digital');
       expect(findWatchFaceDesign(list, null).id).toBe('complete_digital');

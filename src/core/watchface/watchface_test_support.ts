@@ -87,3 +87,79 @@ export function withNow<T>(now: Date, fn: () => T): T {
     setClock(null);
   }
 }
+
+export interface DrawnText {
+  text: string;
+  x: number;
+  y: number;
+  font: string;
+  fillStyle: unknown;
+  textAlign: unknown;
+  width: number;
+}
+
+/**
+ * A canvas that only records the texts drawn on it. Its font metrics are simple and fixed: each
+ * character is 0.6 of the font size wide, ascent 0.8 and descent 0.2 of it.
+ */
+export class RecordingCanvas {
+  fillStyle: unknown = '';
+  strokeStyle: unknown = '';
+  lineWidth = 1;
+  lineCap: unknown = 'butt';
+  lineJoin: unknown = 'miter';
+  font = '10px sans-serif';
+  letterSpacing = '0px';
+  textAlign: unknown = 'start';
+  textBaseline: unknown = 'alphabetic';
+  direction: unknown = 'ltr';
+  readonly texts: DrawnText[] = [];
+  #stack: Record<string, unknown>[] = [];
+
+  fontSize(): number {
+    return Number(/([\d.]+)px/.exec(this.font)![1]);
+  }
+  save() {
+    this.#stack.push({ fillStyle: this.fillStyle, font: this.font, letterSpacing: this.letterSpacing });
+  }
+  restore() {
+    Object.assign(this, this.#stack.pop());
+  }
+  measureText(text: string) {
+    const s = this.fontSize();
+    return {
+      width: Array.from(text).length * 0.6 * s,
+      fontBoundingBoxAscent: 0.8 * s,
+      fontBoundingBoxDescent: 0.2 * s,
+    };
+  }
+  fillText(text: string, x: number, y: number) {
+    this.texts.push({
+      text,
+      x,
+      y,
+      font: this.font,
+      fillStyle: this.fillStyle,
+      textAlign: this.textAlign,
+      width: this.measureText(text).width,
+    });
+  }
+  createLinearGradient() {
+    return { addColorStop() {} };
+  }
+  createRadialGradient() {
+    return { addColorStop() {} };
+  }
+  fillRect() {}
+  beginPath() {}
+  closePath() {}
+  moveTo() {}
+  lineTo() {}
+  bezierCurveTo() {}
+  quadraticCurveTo() {}
+  arc() {}
+  rect() {}
+  roundRect() {}
+  fill() {}
+  stroke() {}
+}

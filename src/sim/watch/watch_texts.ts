@@ -24,7 +24,8 @@ export function teksTidur(fase: readonly FaseTidur[], tanggal: Date): string {
   const total = light + restful + rem;
   const rincian = fase
     .map(
-      (f) => `DetailBean{startTime=${f.startTime}, endTime=${f.endTime}, totalTime=${f.endTime - f.startTime}, type=${f.type}}`,
+      (f) =>
+        `DetailBean{startTime=${f.startTime}, endTime=${f.endTime}, totalTime=${f.endTime - f.startTime}, type=${f.type}}`,
     )
     .join(', ');
   return (

@@ -1,0 +1,293 @@
+// Signing in as a guide would: the sign-in screen, the forced password change, the restored and the ended session.
+import type { Page, Response } from '@playwright/test';
+import { test, expect, baseUrl, requestLog } from './fixtures';
+
+const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123', nama: 'Ahmad Fauzi' };
+const BARU = { email: 'baru@demo.test', password: 'sementara123', nama: 'Siti Rahmawati' };
+const KANAL_APLIKASI_LAMA = 'id.co.marvo.lumarinta/aplikasi_lama';
+
+const identifier = (page: Page) => page.getByLabel('Email atau nomor HP');
+const sandi = (page: Page) => page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input');
+const tombolMasuk = (page: Page) => page.getByRole('button', { name: 'Masuk', exact: true });
+const tombolKeluar = (page: Page) => page.getByRole('button', { name: 'Keluar', exact: true });
+
+interface Sesi {
+  access_token: string;
+  refresh_token: string;
+}
+
+async function masuk(page: Page, email: string, password: string): Promise<Response> {
+  await identifier(page).fill(email);
+  await sandi(page).fill(password);
+  const jawaban = page.waitForResponse((r) => r.url().endsWith('/v1/auth/login'));
+  await tombolMasuk(page).click();
+  return jawaban;
+}
+
+/** Signs the demo guide in and gives the tokens the server issued to this page. */
+async function masukDemo(page: Page): Promise<Sesi> {
+  await page.goto(baseUrl());
+  const r = await masuk(page, DEMO.email, DEMO.password);
+  expect(r.status()).toBe(200);
+  await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+  return (await r.json()) as Sesi;
+}
+
+/** Every text the page keeps in localStorage and IndexedDB (binary values read as Latin-1). */
+async function isiPenyimpanan(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out.push(k, localStorage.getItem(k) ?? '');
+    }
+    const teks = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(v));
+      if (ArrayBuffer.isView(v)) return String.fromCharCode(...new Uint8Array(v.buffer));
+      if (typeof v === 'string') return v;
+      if (v && typeof v === 'object') return Object.values(v).map(teks).join(' ');
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, gagal) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => gagal(req.error);
+      });
+      for (const nama of Array.from(db.objectStoreNames)) {
+        const semua = await new Promise<unknown[]>((ok, gagal) => {
+          const req = db.transaction(nama).objectStore(nama).getAll();
+          req.onsuccess = () => ok(req.result);
+          req.onerror = () => gagal(req.error);
+        });
+        out.push(info.name!, nama, ...semua.map(teks));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+}
+
+test.describe('sign-in', () => {
+  test('a wrong password shows the server refusal and keeps the identifier', async ({ page }) => {
+    await page.goto(baseUrl());
+    const r = await masuk(page, `  ${DEMO.email} `, 'salah-sekali');
+    expect(r.status()).toBe(401);
+    await expect(
+      page.getByText(
+        'Email/nomor HP atau kata sandi salah. Periksa lagi, atau minta petugas mengatur ulang kata sandi Anda.',
+      ),
+    ).toBeVisible();
+    await expect(identifier(page)).toHaveValue(`  ${DEMO.email} `);
+    await expect(tombolMasuk(page)).toBeEnabled();
+    // The identifier went without its surrounding blanks, the password as typed.
+    expect(r.request().postDataJSON()).toEqual({ identifier: DEMO.email, password: 'salah-sekali' });
+  });
+
+  test('the demo guide signs in, registers the push token and uploads the queued log', async ({ page }) => {
+    // An entry queued before this start must reach the server once the guide is signed in.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('antre')) return;
+      sessionStorage.setItem('antre', '1');
+      const entri = {
+        source: 'app',
+        level: 'info',
+        event: 'uji_antrean',
+        message: 'tersimpan sebelum masuk',
+        occurred_at: new Date().toISOString(),
+        tz_offset_minutes: 420,
+      };
+      localStorage.setItem('lp.qv_log_queue', JSON.stringify(JSON.stringify([entri])));
+    });
+    const sesi = await masukDemo(page);
+    await expect(tombolKeluar(page)).toBeVisible();
+
+    const milikSaya = (h: Record<string, string>) => h['authorization'] === `Bearer ${sesi.access_token}`;
+    await expect
+      .poll(
+        async () => (await requestLog(page, '/v1/push-tokens')).filter((q) => milikSaya(q.headers)).length,
+      )
+      .toBe(1);
+    const daftar = (await requestLog(page, '/v1/push-tokens')).find((q) => milikSaya(q.headers))!;
+    expect(daftar.method).toBe('POST');
+    expect(daftar.body).toMatchObject({ platform: 'android', device_label: 'Lumarinta Pendamping' });
+    expect(typeof (daftar.body as { token: unknown }).token).toBe('string');
+
+    await expect
+      .poll(async () => (await requestLog(page, '/v1/logs/batch')).filter((q) => milikSaya(q.headers)).length)
+      .toBeGreaterThan(0);
+    const batch = (await requestLog(page, '/v1/logs/batch')).find((q) => milikSaya(q.headers))!;
+    const entries = (batch.body as { entries: { event: string }[] }).entries;
+    expect(entries.map((e) => e.event)).toContain('uji_antrean');
+
+    // Neither token is kept readable anywhere, nor does either travel in the log.
+    const simpanan = await isiPenyimpanan(page);
+    for (const t of [sesi.access_token, sesi.refresh_token]) {
+      expect(simpanan).not.toContain(t);
+      expect(JSON.stringify(batch.body)).not.toContain(t);
+    }
+    expect(simpanan).not.toMatch(/\b(at|rt)_[A-Za-z0-9_-]{20,}/);
+  });
+
+  test('while the sign-in runs the button is disabled and a second Enter sends nothing', async ({ page }) => {
+    let lepas: () => void = () => {};
+    const tahan = new Promise<void>((r) => (lepas = r));
+    await page.route('**/v1/auth/login', async (route) => {
+      await tahan;
+      await route.continue();
+    });
+    const dikirim: string[] = [];
+    page.on('request', (q) => {
+      if (q.url().endsWith('/v1/auth/login')) dikirim.push(q.url());
+    });
+    await page.goto(baseUrl());
+    await identifier(page).fill(DEMO.email);
+    await sandi(page).fill(DEMO.password);
+    await sandi(page).press('Enter');
+    await expect(page.getByLabel('Memproses')).toBeVisible();
+    await expect(page.locator('ion-button').filter({ has: page.getByLabel('Memproses') })).toHaveAttribute(
+      'disabled',
+      '',
+    );
+    await sandi(page).press('Enter');
+    lepas();
+    await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+    expect(dikirim).toHaveLength(1);
+  });
+
+  test('a reload restores the sign-in while the backend cannot be reached', async ({ page }) => {
+    await masukDemo(page);
+    await page.route('**/v1/**', (route) => route.abort('connectionrefused'));
+    const profil = page.waitForRequest((q) => q.url().endsWith('/v1/auth/me'));
+    await page.reload();
+    await profil;
+    await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+    await expect(tombolKeluar(page)).toBeVisible();
+    await expect(tombolMasuk(page)).toHaveCount(0);
+  });
+
+  test('a refused refresh returns to the sign-in screen with the session-ended text', async ({ page }) => {
+    const sesi = await masukDemo(page);
+    // Spend the page's refresh token (the server rotates it), then let the access token be refused once.
+    const putar = await page.request.post(baseUrl() + '/v1/auth/refresh', {
+      data: { refresh_token: sesi.refresh_token },
+    });
+    expect(putar.ok()).toBeTruthy();
+    await page.route('**/v1/auth/me', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 'unauthorized', message: 'Token kedaluwarsa', details: [] } }),
+      }),
+    );
+    const refresh = page.waitForResponse((r) => r.url().endsWith('/v1/auth/refresh'));
+    await page.reload();
+    expect((await refresh).status()).toBe(401);
+    await expect(page.getByText('Sesi berakhir, silakan masuk kembali')).toBeVisible();
+    await expect(tombolMasuk(page)).toBeVisible();
+
+    // The store was cleared: the next start is signed out too.
+    await page.unroute('**/v1/auth/me');
+    await page.reload();
+    await expect(tombolMasuk(page)).toBeVisible();
+    await expect(page.getByText('Sesi berakhir, silakan masuk kembali')).toHaveCount(0);
+  });
+
+  test('signing out from the signed-in page shows the sign-in screen', async ({ page }) => {
+    await masukDemo(page);
+    await tombolKeluar(page).click();
+    await expect(tombolMasuk(page)).toBeVisible();
+    await expect(identifier(page)).toHaveValue('');
+  });
+});
+
+test.describe('forced password change', () => {
+  test('baru@demo.test must change the temporary password before going on', async ({ page }) => {
+    await page.goto(baseUrl());
+    await masuk(page, BARU.email, BARU.password);
+    await expect(page.getByRole('heading', { name: 'Ganti kata sandi' })).toBeVisible();
+
+    // "Keluar" here signs out; signing in again brings the change back.
+    await tombolKeluar(page).click();
+    await expect(tombolMasuk(page)).toBeVisible();
+    await masuk(page, BARU.email, BARU.password);
+    await expect(page.getByRole('heading', { name: 'Ganti kata sandi' })).toBeVisible();
+
+    const kolom = (label: string) => page.getByLabel(label, { exact: true });
+    const simpan = page.getByRole('button', { name: 'Simpan kata sandi baru' });
+
+    await kolom('Kata sandi sementara').fill(BARU.password);
+    await kolom('Kata sandi baru').fill('abc');
+    await kolom('Ulangi kata sandi baru').fill('abd');
+    await simpan.click();
+    await expect(page.getByText('Kata sandi baru tidak sama')).toBeVisible();
+
+    await kolom('Kata sandi baru').fill('abcde');
+    await kolom('Ulangi kata sandi baru').fill('abcde');
+    await simpan.click();
+    await expect(page.getByText('Kata sandi minimal 6 karakter')).toBeVisible();
+    // Local checks send nothing.
+    expect((await requestLog(page, '/v1/auth/password')).length).toBe(0);
+
+    const baru = 'rahasia-baru-123';
+    await kolom('Kata sandi baru').fill(baru);
+    await kolom('Ulangi kata sandi baru').fill(baru);
+    await simpan.click();
+    // The gate moves on by itself once the profile says the change is done.
+    await expect(page.getByRole('heading', { name: BARU.nama })).toBeVisible();
+    await expect(page.getByText('Kata sandi diperbarui')).toBeVisible();
+
+    // The new password is the one that works now.
+    await tombolKeluar(page).click();
+    const r = await masuk(page, BARU.email, baru);
+    expect(r.status()).toBe(200);
+    await expect(page.getByRole('heading', { name: BARU.nama })).toBeVisible();
+  });
+});
+
+test.describe('previous app', () => {
+  const jumlahPanggilan = (page: Page, method: string) =>
+    page.evaluate(
+      ([kanal, m]) =>
+        (
+          window as unknown as { __sim: { native: { calls(c: string, m: string): unknown[] } } }
+        ).__sim.native.calls(kanal, m).length,
+      [KANAL_APLIKASI_LAMA, method],
+    );
+
+  test('no dialog when the previous app is not installed', async ({ page }) => {
+    await page.goto(baseUrl());
+    await expect.poll(() => jumlahPanggilan(page, 'terpasang')).toBe(1);
+    // Give a wrong offer time to show: sign in, then look again.
+    await masuk(page, DEMO.email, DEMO.password);
+    await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('the dialog offers the removal when the simulated side reports it installed', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('sim.aplikasi_lama.terpasang', '1'));
+    await page.goto(baseUrl());
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('Ada aplikasi lama')).toBeVisible();
+    await expect(dialog.getByText(/versi lama masih terpasang di HP ini/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Hapus yang lama' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => jumlahPanggilan(page, 'hapus')).toBe(1);
+  });
+
+  test('"Nanti", or a tap outside the dialog, removes nothing', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('sim.aplikasi_lama.terpasang', '1'));
+    await page.goto(baseUrl());
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: 'Nanti' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await jumlahPanggilan(page, 'hapus')).toBe(0);
+
+    // A new start offers it again; this time the guide taps beside it.
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+    expect(await jumlahPanggilan(page, 'hapus')).toBe(0);
+  });
+});
