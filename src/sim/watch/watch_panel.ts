@@ -34,11 +34,18 @@ export function barisPanel(w: VirtualWatch): string[] {
   return baris;
 }
 
-/** The last picture as a data URL, so the panel can show it. */
+const dataUrl = new WeakMap<Uint8Array, string>();
+
+/** The last picture as a data URL, so the panel can show it; made once per picture. */
 export function gambarPanel(w: VirtualWatch): string | null {
   const png = w.gambarTerakhir?.png;
   if (!png) return null;
-  let biner = '';
-  for (let i = 0; i < png.length; i += 0x8000) biner += String.fromCharCode(...png.subarray(i, i + 0x8000));
-  return `data:image/png;base64,${btoa(biner)}`;
+  let url = dataUrl.get(png);
+  if (!url) {
+    let biner = '';
+    for (let i = 0; i < png.length; i += 0x8000) biner += String.fromCharCode(...png.subarray(i, i + 0x8000));
+    url = `data:image/png;base64,${btoa(biner)}`;
+    dataUrl.set(png, url);
+  }
+  return url;
 }

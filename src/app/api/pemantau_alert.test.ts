@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefStore, MemoryPrefBackend, prefs, setPrefs, useMemoryPrefs } from '../../platform/preferences';
+import { installSim, simService, type Sim } from '../../sim';
+import type { SimNotifikasi } from '../../sim/services/notifikasi';
+import type { SimPush } from '../../sim/services/push';
+import { selaraskanPemantau } from '../selaras_pemantau';
+import { ApiError } from './api_client';
+import type { JsonMap } from './baca_json';
+import { KANAL_NOTIFIKASI, LayananLatar } from './layanan_latar';
+import { idNotifikasi } from './notifikasi_alert';
+import { KUNCI_DINOTIFIKASI, PemantauAlert } from './pemantau_alert';
+import { PendampingRepository, type KlienApi } from './pendamping_repository';
+import { PushFcm } from './push_fcm';
+
+/** The alert endpoint as the poller sees it: each GET takes the next answer of the test. */
+class ApiPalsu implements KlienApi {
+  readonly diminta: { path: string; query: unknown }[] = [];
+  jawab: () => Promise<JsonMap> = async () => ({ alerts: [] });
+  get = (path: string, opsi: { query?: Record<string, string> } = {}) => {
+    this.diminta.push({ path, query: opsi.query });
+    return this.jawab();
+  };
+  post = () => Promise.reject(new Error('tidak dipakai'));
+  getBytes = () => Promise.reject(new Error('tidak dipakai'));
+  postMultipart = () => Promise.reject(new Error('tidak dipakai'));
+}
+
+const al = (id: string, alert_type: string, severity: string, usia_menit: unknown, extra: object = {}) => ({
+  id,
+  alert_type,
+  severity,
+  usia_menit,
+  jamaah_name: `Nama ${id}`,
+  nomor_jamaah: `A-${id}`,
+  rombongan_name: 'Kloter 7',
+  status: 'open',
+  ...extra,
+});
+
+let sim: Sim;
+let notif: SimNotifikasi;
+let api: ApiPalsu;
+let p: PemantauAlert;
+
+const maju = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const ditampilkan = () => notif.calls('tampilkanNotifikasi').map((c) => c.args as Record<string, unknown>);
+const tersimpan = () => prefs().getStringList(KUNCI_DINOTIFIKASI);
+const teksLayanan = () => notif.teksLayanan;
+function menjawab(alerts: unknown[]) {
+  api.jawab = async () => ({ alerts });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  // Local 07:05, so the service text's time is known.
+  vi.setSystemTime(new Date(2026, 11, 21, 7, 5, 0));
+  await useMemoryPrefs();
+  sim = installSim();
+  notif = simService<SimNotifikasi>(sim, 'notifikasi');
+  PushFcm.resetInstance();
+  LayananLatar.resetInstance();
+  PemantauAlert.resetForTests();
+  api = new ApiPalsu();
+  p = PemantauAlert.instance;
+  p.repositori = new PendampingRepository(api);
+});
+
+afterEach(() => {
+  PemantauAlert.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('one pass', () => {
+  it('on the first pass announces only the urgent alerts, marks every one, and a repeat says nothing', async () => {
+    menjawab([
+      al('s1', 'sos', 'info', 5),
+      al('b1', 'geofence_exit', 'warning', 50),
+      al('c1', 'heart_rate_high', 'critical', 30),
+      al('b2', 'no_movement', 'warning', 1),
+      al('b3', 'low_battery', 'Critical', 2),
+      al('b4', 'phone_offline', 'warning', 3),
+      // A count that is not a number must not cost the others their notification.
+      al('b5', 'spo2_low', 'warning', 'lama'),
+    ]);
+    await p.putaran();
+
+    expect(api.diminta).toEqual([{ path: '/v1/alerts', query: { status: 'open', limit: '100' } }]);
+    expect(ditampilkan()).toEqual([
+      { channel: 'qvmerin_darurat', id: idNotifikasi('c1'), judul: 'Gawat — Nama c1', isi: 'A-c1 · Kloter 7 · 30 menit lalu' },
+      { channel: 'qvmerin_darurat', id: idNotifikasi('s1'), judul: 'SOS — Nama s1', isi: 'A-s1 · Kloter 7 · 5 menit lalu' },
+    ]);
+    expect(tersimpan()).toEqual(['s1', 'b1', 'c1', 'b2', 'b3', 'b4', 'b5']);
+    expect(teksLayanan()).toEqual({ judul: '7 alert terbuka', isi: 'Diperiksa 07:05' });
+
+    await maju(60_000);
+    await p.putaran();
+    expect(api.diminta).toHaveLength(2);
+    expect(ditampilkan()).toHaveLength(2);
+    expect(tersimpan()).toHaveLength(7);
+    expect(teksLayanan()).toEqual({ judul: '7 alert terbuka', isi: 'Diperiksa 07:06' });
+  });
+
+  it('keeps the newest 200 ids and shows up to three new ordinary alerts singly', async () => {
+    const lama = Array.from({ length: 199 }, (_, i) => `lama_${i}`);
+    await prefs().setStringList(KUNCI_DINOTIFIKASI, lama);
+    menjawab([
+      al('lama_5', 'sos', 'sos', 9),
+      al('n1', 'suhu_tinggi', 'warning', 4, { rombongan_name: null, nomor_jamaah: '' }),
+      al('n2', 'stress_high', 'warning', 90),
+      al('n3', 'geofence_exit', 'warning', 4),
+    ]);
+    await p.putaran();
+
+    expect(ditampilkan().map((a) => [a.channel, a.id, a.judul, a.isi])).toEqual([
+      ['qvmerin_alert', idNotifikasi('n2'), 'Stres tinggi — Nama n2', 'A-n2 · Kloter 7 · 1 jam lalu'],
+      ['qvmerin_alert', idNotifikasi('n1'), 'suhu_tinggi — Nama n1', '4 menit lalu'],
+      ['qvmerin_alert', idNotifikasi('n3'), 'Keluar area — Nama n3', 'A-n3 · Kloter 7 · 4 menit lalu'],
+    ]);
+    expect(tersimpan()).toEqual([...lama.slice(2), 'n1', 'n2', 'n3']);
+  });
+
+  it('sums up four or more new ordinary alerts in one notification', async () => {
+    await prefs().setStringList(KUNCI_DINOTIFIKASI, []);
+    menjawab(['a', 'b', 'c', 'd'].map((id) => al(id, 'no_movement', 'warning', 3)));
+    await p.putaran();
+    expect(ditampilkan()).toEqual([
+      {
+        channel: 'qvmerin_alert',
+        id: idNotifikasi('ringkas'),
+        judul: '4 peringatan baru',
+        isi: 'Buka daftar Alert untuk melihatnya.',
+      },
+    ]);
+    expect(tersimpan()).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('with no open alert stores nothing, so the next pass with alerts is still the first', async () => {
+    await p.putaran();
+    expect(teksLayanan()).toEqual({ judul: 'Tidak ada alert terbuka', isi: 'Diperiksa 07:05' });
+    expect(prefs().containsKey(KUNCI_DINOTIFIKASI)).toBe(false);
+
+    menjawab([al('b1', 'geofence_exit', 'warning', 1), al('s1', 'sos', 'info', 1)]);
+    await p.putaran();
+    expect(ditampilkan().map((a) => a.judul)).toEqual(['SOS — Nama s1']);
+    expect(tersimpan()).toEqual(['b1', 's1']);
+  });
+
+  it('treats a notification that fails or never answers as shown and goes on', async () => {
+    sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', { kind: 'silence' });
+    menjawab([al('s1', 'sos', 'sos', 2), al('s2', 'sos', 'sos', 1)]);
+    const pass = p.putaran();
+    await maju(10_000);
+    expect(p.sibuk).toBe(true);
+    await maju(10_000);
+    await pass;
+    expect(notif.calls('tampilkanNotifikasi')).toHaveLength(2);
+    expect(tersimpan()).toEqual(['s1', 's2']);
+
+    sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', { kind: 'error', code: 'GAGAL' });
+    menjawab([al('s3', 'sos', 'sos', 1)]);
+    await p.putaran();
+    expect(tersimpan()).toEqual(['s1', 's2', 's3']);
+    expect(p.sibuk).toBe(false);
+  });
+});
+
+describe('a failed pass', () => {
+  it.each([
+    ['a time-out', new ApiError(0, 'timeout', 'Server tidak menjawab tepat waktu')],
+    ['a server error', new ApiError(500, 'http_500', 'fault 500')],
+    ['a refused sign-in', new ApiError(401, 'refresh_invalid', 'Sesi berakhir')],
+    ['an unexpected error', new TypeError('rusak')],
+  ])('after %s shows the failure text, stores nothing and tries again next time', async (_n, galat) => {
+    api.jawab = () => Promise.reject(galat);
+    await p.putaran();
+    expect(teksLayanan()).toEqual({ judul: 'Pemantauan terganggu', isi: 'Belum berhasil memeriksa alert' });
+    expect(prefs().containsKey(KUNCI_DINOTIFIKASI)).toBe(false);
+
+    menjawab([al('s1', 'sos', 'sos', 1)]);
+    await p.putaran();
+    expect(tersimpan()).toEqual(['s1']);
+
+    // 07:20: the last success stays 07:05, announced ids are kept, nothing is shown.
+    await maju(15 * 60_000);
+    api.jawab = () => Promise.reject(galat);
+    await p.putaran();
+    expect(teksLayanan()).toEqual({ judul: 'Pemantauan terganggu', isi: 'Terakhir berhasil 07:05' });
+    expect(tersimpan()).toEqual(['s1']);
+    expect(ditampilkan()).toHaveLength(1);
+    expect(p.sibuk).toBe(false);
+  });
+
+  it('names the time of its own fetch when only the preference write fails', async () => {
+    const backend = new MemoryPrefBackend();
+    backend.write = () => Promise.reject(new Error('penyimpanan penuh'));
+    const store = new PrefStore(backend);
+    await store.load();
+    setPrefs(store);
+    await maju(3 * 60_000);
+    menjawab([al('s1', 'sos', 'sos', 1)]);
+    await p.putaran();
+    expect(ditampilkan()).toHaveLength(1);
+    expect(teksLayanan()).toEqual({ judul: 'Pemantauan terganggu', isi: 'Terakhir berhasil 07:08' });
+    expect(p.sibuk).toBe(false);
+  });
+});
+
+describe('passes over time', () => {
+  it('runs one pass at a time: overlapping requests make one fetch, a tick during it does nothing', async () => {
+    let selesai!: (v: JsonMap) => void;
+    api.jawab = () => new Promise((r) => (selesai = r));
+    p.mulai();
+    const kedua = p.putaran();
+    await kedua; // dropped, so it ends at once
+    await maju(30_000); // the timer's tick meets the same pass
+    expect(api.diminta).toHaveLength(1);
+
+    selesai({ alerts: [al('s1', 'sos', 'sos', 1)] });
+    await maju(0);
+    expect(p.sibuk).toBe(false);
+    expect(tersimpan()).toEqual(['s1']);
+
+    menjawab([]);
+    await maju(30_000);
+    expect(api.diminta).toHaveLength(2);
+  });
+
+  it('follows push activity with its period only while it runs', async () => {
+    const push = PushFcm.instance;
+    push.aktif.addListener(() => p.terapkanSelang());
+
+    // Stopped: a push change arms nothing, and mulai is needed for any tick.
+    push.aktif.value = true;
+    await maju(300_000);
+    expect(api.diminta).toHaveLength(0);
+    expect(p.berjalan).toBe(false);
+
+    push.aktif.value = false;
+    p.mulai();
+    p.mulai(); // repeated by the gate: no second timer
+    await maju(0);
+    const awal = api.diminta.length;
+    expect(p.selangAktif).toBe(30_000);
+    await maju(30_000);
+    expect(api.diminta).toHaveLength(awal + 1);
+
+    // Push reaches the phone: the slower period counts from the switch.
+    await maju(10_000);
+    push.aktif.value = true;
+    expect(p.selangAktif).toBe(120_000);
+    await maju(119_000);
+    expect(api.diminta).toHaveLength(awal + 1);
+    await maju(1_000);
+    expect(api.diminta).toHaveLength(awal + 2);
+
+    push.aktif.value = false;
+    await maju(30_000);
+    expect(api.diminta).toHaveLength(awal + 3);
+
+    p.berhenti();
+    push.aktif.value = true;
+    await maju(600_000);
+    expect(api.diminta).toHaveLength(awal + 3);
+    expect(p.berjalan).toBe(false);
+  });
+
+  it('is started by the gate, woken by a push "alert" and stopped at sign-out', async () => {
+    const push = PushFcm.instance;
+    const layanan = {
+      log: { mulai: () => {}, berhenti: () => {} },
+      pemantau: p,
+      push,
+      latar: LayananLatar.instance,
+    };
+    selaraskanPemantau(true, layanan);
+    selaraskanPemantau(true, layanan);
+    await maju(0);
+    const awal = api.diminta.length;
+    expect(awal).toBeGreaterThanOrEqual(1);
+
+    menjawab([al('s9', 'sos', 'sos', 0)]);
+    expect(await simService<SimPush>(sim, 'push').pushMasuk({ segarkan: 'alert' })).toBe(true);
+    expect(api.diminta).toHaveLength(awal + 1);
+    expect(ditampilkan().map((a) => [a.channel, a.judul, a.isi])).toEqual([
+      ['qvmerin_darurat', 'SOS — Nama s9', 'A-s9 · Kloter 7 · barusan'],
+    ]);
+
+    push.aktif.value = true;
+    expect(p.selangAktif).toBe(120_000);
+
+    selaraskanPemantau(false, layanan);
+    expect(p.berjalan).toBe(false);
+    await maju(600_000);
+    expect(api.diminta).toHaveLength(awal + 1);
+  });
+});
