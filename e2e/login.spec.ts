@@ -235,7 +235,6 @@ test.describe('forced password change', () => {
     await simpan.click();
     // The gate moves on by itself once the profile says the change is done.
     await expect(page.getByRole('heading', { name: BARU.nama })).toBeVisible();
-    await expect(page.getByText('Kata sandi diperbarui')).toBeVisible();
 
     // The new password is the one that works now.
     await tombolKeluar(page).click();

@@ -34,6 +34,7 @@ function macDari(req: DevRequest): string | null {
   return b.mac;
 }
 
+const BATAS_SIMPAN = 500;
 const STATUS_TIMING = new Set(['aktif', 'nonaktif', 'beda_dari_yang_dikirim', 'tidak_menjawab']);
 
 export const routes: RouteModule = {
@@ -74,13 +75,16 @@ export const routes: RouteModule = {
       const n = b.interval_langkah;
       if (n !== null && !(typeof n === 'number' && Number.isInteger(n)))
         return apiError(422, 'validation_error', 'interval_langkah harus bilangan bulat atau null');
-      st().timing.push({
+      const timing = st().timing;
+      timing.push({
         user_id: req.userId!,
         mac,
         status: b.status,
         interval_langkah: n,
         at: new Date().toISOString(),
       });
+      // A long demo run must not grow without bound.
+      if (timing.length > BATAS_SIMPAN) timing.splice(0, timing.length - BATAS_SIMPAN);
       return { json: { ok: true } };
     });
   },

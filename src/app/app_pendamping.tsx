@@ -5,6 +5,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonSpinner, setupIonicReact, useIonAlert } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { PemantauAlert } from './api/pemantau_alert';
+import { TelemetriPendamping } from './api/telemetri_pendamping';
 import { Backend } from './api/backend';
 import { StatusSesi } from './api/sesi_user';
 import { AplikasiLama, type KonteksDialog } from './services/aplikasi_lama';
@@ -35,6 +37,8 @@ function layananSesi(): LayananSesi {
     push: PushFcm.instance,
     latar: LayananLatar.instance,
     jam: JamPendamping.instance,
+    pemantau: PemantauAlert.instance,
+    telemetri: TelemetriPendamping.instance,
   };
 }
 

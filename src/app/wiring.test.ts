@@ -4,7 +4,7 @@ import { CuacaKeJam } from '../core/services/cuaca_ke_jam';
 import { PetaKapabilitas } from '../core/services/peta_kapabilitas';
 import { SensorSettings } from '../core/services/sensor_settings';
 import { PrayerAutoSync } from '../core/prayer/prayer_auto_sync';
-import { PrayerSchedule } from '../core/prayer/prayer_times';
+import { Wilayah } from '../core/prayer/kalvoran_api';
 import { CuacaRepository } from '../core/api/cuaca_repository';
 import { TasbihState } from '../core/prayer/tasbih_state';
 import { ObatState } from '../core/obat/obat_state';
@@ -100,11 +100,17 @@ describe('core wiring', () => {
   it('takes sunrise and sunset from the server schedule when there is one, else the calculated one', () => {
     _pasangCallbackWatchCore();
     const sync = PrayerAutoSync.instance;
-    const lokal = sync.jadwalLokal();
+    const lokal = sync.jadwalLokal;
     expect(CuacaKeJam.instance.waktuMatahari?.()).toEqual({ terbenam: lokal.maghrib, terbit: lokal.sunrise });
-    const d = (h: number) => new Date(2026, 11, 21, h, 7);
-    sync.jadwalServerHariIni = new PrayerSchedule(d(4), d(5), d(12), d(15), d(18), d(19));
-    expect(CuacaKeJam.instance.waktuMatahari?.()).toEqual({ terbenam: d(18), terbit: d(5) });
+    const wilayah = new Wilayah('DKI Jakarta', 'Kota Jakarta Pusat');
+    sync.wilayah = wilayah;
+    sync.wilayahDijawab = wilayah;
+    sync.jadwalApi = { subuh: '04:07', dzuhur: '12:07', ashar: '15:07', maghrib: '18:07', isya: '19:07' };
+    sync.jadwalApiTanggal = sync.todayKey();
+    const now = new Date();
+    const d = (h: number, m = 7) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m);
+    // The server gives no sunrise; it is taken as Subuh plus 70 minutes.
+    expect(CuacaKeJam.instance.waktuMatahari?.()).toEqual({ terbenam: d(18), terbit: d(5, 17) });
     expect(CuacaKeJam.instance.lokasi?.()).toEqual({
       lat: sync.city.latitude,
       lng: sync.city.longitude,

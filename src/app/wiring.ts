@@ -6,7 +6,6 @@ import { TasbihState } from '../core/prayer/tasbih_state';
 import { CuacaKeJam } from '../core/services/cuaca_ke_jam';
 import { PetaKapabilitas } from '../core/services/peta_kapabilitas';
 import { SensorSettings } from '../core/services/sensor_settings';
-import { clock } from '../platform/clock';
 import { prefs } from '../platform/preferences';
 import { Backend } from './api/backend';
 import { JamPendamping, StatusJam } from './state/jam_pendamping';
@@ -43,7 +42,7 @@ export function _pasangCallbackWatchCore(): void {
     return { lat: c.latitude, lng: c.longitude, nama: c.name };
   };
   cuaca.waktuMatahari = () => {
-    const jadwal = prayer.jadwalServerHariIni ?? prayer.jadwalLokal(clock().now());
+    const jadwal = prayer.jadwalServer ?? prayer.jadwalLokal;
     return { terbenam: jadwal.maghrib, terbit: jadwal.sunrise };
   };
 

@@ -75,6 +75,13 @@ describe('ApiClient answers and errors', () => {
     ['empty body on 200', 200, '', { ok: {} }],
     ['JSON list on 200', 200, '[1,"a"]', { ok: { data: [1, 'a'] } }],
     ['JSON null on 200', 200, 'null', { ok: { data: null } }],
+    // Only a truly empty body stands for "{}"; blanks alone are not JSON.
+    [
+      'only blanks on 200',
+      200,
+      ' \n',
+      { err: [200, 'balasan_bukan_json', 'Server membalas 200 dengan isi yang bukan JSON'] },
+    ],
     [
       'HTML on 200',
       200,

@@ -175,7 +175,7 @@ export class ApiClient {
     const teksBalasan = await lewat(() => res.text());
     let v: unknown;
     try {
-      v = JSON.parse(teksBalasan.trim() === '' ? '{}' : teksBalasan);
+      v = JSON.parse(teksBalasan === '' ? '{}' : teksBalasan);
     } catch {
       throw new ApiError(
         res.status,

@@ -86,8 +86,18 @@ describe('one pass', () => {
 
     expect(api.diminta).toEqual([{ path: '/v1/alerts', query: { status: 'open', limit: '100' } }]);
     expect(ditampilkan()).toEqual([
-      { channel: 'qvmerin_darurat', id: idNotifikasi('c1'), judul: 'Gawat — Nama c1', isi: 'A-c1 · Kloter 7 · 30 menit lalu' },
-      { channel: 'qvmerin_darurat', id: idNotifikasi('s1'), judul: 'SOS — Nama s1', isi: 'A-s1 · Kloter 7 · 5 menit lalu' },
+      {
+        channel: 'qvmerin_darurat',
+        id: idNotifikasi('c1'),
+        judul: 'Gawat — Nama c1',
+        isi: 'A-c1 · Kloter 7 · 30 menit lalu',
+      },
+      {
+        channel: 'qvmerin_darurat',
+        id: idNotifikasi('s1'),
+        judul: 'SOS — Nama s1',
+        isi: 'A-s1 · Kloter 7 · 5 menit lalu',
+      },
     ]);
     expect(tersimpan()).toEqual(['s1', 'b1', 'c1', 'b2', 'b3', 'b4', 'b5']);
     expect(teksLayanan()).toEqual({ judul: '7 alert terbuka', isi: 'Diperiksa 07:05' });

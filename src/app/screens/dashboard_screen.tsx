@@ -1,34 +1,160 @@
-// The guide's home while signed in: for now the guide's name and the way out.
-import { IonButton, IonContent } from '@ionic/react';
+// The guide's home: four counters, the map preview, the latest alerts, and the side menu.
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { pulse } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Backend } from '../api/backend';
+import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
+import { MenuSamping, menuController } from '../widgets/menu_samping';
+import { push } from '../widgets/nav';
+import { SectionTitle } from '../widgets/section_title';
+import {
+  DaftarAlertRingkas,
+  GridAngka,
+  Header,
+  KartuGalat,
+  KartuOnboarding,
+} from './dashboard/bagian_dashboard';
+import { ENTRI_MENU, Layar } from './dashboard/layar_tujuan';
+import { muatDashboard, type DataDashboard } from './dashboard/muat_dashboard';
+import { ambilTawaranOnboarding, statusOnboardingTersimpan } from './dashboard/onboarding_dashboard';
+import { PratinjauPeta } from './dashboard/pratinjau_peta';
+import { hitungAngka } from './dashboard/teks_dashboard';
 
-export default function DashboardScreen() {
+export { namaTipeAlert, teksTanpaPosisi } from './dashboard/teks_dashboard';
+
+const ID_MENU = 'menu-dashboard';
+const ID_ISI = 'isi-dashboard';
+
+const KOSONG: DataDashboard = { jamaah: [], alerts: [], peta: null };
+
+const bukaHalaman = (layar: ReactElement) =>
+  push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
+
+export function DashboardScreen() {
   const auth = useNotifier(Backend.instance.auth);
-  const nama = auth.user?.fullName ?? '';
+  const repoRef = useRef<PendampingRepository | null>(null);
+  const tampil = useRef(false);
+  const [data, setData] = useState<DataDashboard>(KOSONG);
+  const [memuat, setMemuat] = useState(true);
+  const [galat, setGalat] = useState<string | null>(null);
+  // Hidden until the stored answer has been read.
+  const [onboardingTersimpan, setOnboardingTersimpan] = useState(true);
+
+  const muat = useCallback(async () => {
+    if (tampil.current) setGalat(null);
+    const hasil = await muatDashboard((repoRef.current ??= new PendampingRepository(Backend.instance.api)));
+    if (!tampil.current) return;
+    // On a failure, what the previous load showed stays on screen.
+    if (hasil.data) setData(hasil.data);
+    else setGalat(hasil.galat);
+    setMemuat(false);
+  }, []);
+
+  const muatStatusOnboarding = useCallback(async () => {
+    const status = await statusOnboardingTersimpan();
+    if (tampil.current) setOnboardingTersimpan(status != null);
+  }, []);
+
+  const tawarkanOnboardingDasar = useCallback(async () => {
+    if (!ambilTawaranOnboarding()) return;
+    if ((await statusOnboardingTersimpan()) != null) return;
+    if (!tampil.current) return;
+    await bukaHalaman(Layar.onboardingDasar());
+    if (tampil.current) await muatStatusOnboarding();
+  }, [muatStatusOnboarding]);
+
+  useEffect(() => {
+    tampil.current = true;
+    void muat();
+    void muatStatusOnboarding();
+    void tawarkanOnboardingDasar();
+    return () => {
+      tampil.current = false;
+    };
+  }, [muat, muatStatusOnboarding, tawarkanOnboardingDasar]);
+
+  /** Opens a screen and reloads once it is closed. */
+  const buka = useCallback(
+    async (layar: () => ReactElement) => {
+      await bukaHalaman(layar());
+      await muat();
+    },
+    [muat],
+  );
+
+  const angka = useMemo(() => hitungAngka(data.jamaah, data.alerts), [data]);
+  const limaAlert = useMemo(() => data.alerts.slice(0, 5), [data]);
+  const keAlert = () => void buka(Layar.alert);
+  const keTanggungan = () => void buka(Layar.tanggungan);
+  const kePeta = () => void buka(Layar.peta);
+
+  const tombolTeks = (label: string, onClick: () => void) => (
+    <IonButton fill="clear" size="small" style={{ margin: 0 }} onClick={onClick}>
+      {label}
+    </IonButton>
+  );
+
   return (
-    <IonContent>
-      <div
-        style={{
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 24,
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-          {nama || 'Pendamping'}
-        </h1>
-        <IonButton fill="outline" onClick={() => void auth.logout()}>
-          Keluar
-        </IonButton>
+    <>
+      <MenuSamping
+        menuId={ID_MENU}
+        contentId={ID_ISI}
+        nama={auth.user?.fullName || 'Pendamping'}
+        entri={ENTRI_MENU}
+        onBuka={(layar) => void bukaHalaman(layar)}
+        onKeluar={() => void auth.logout()}
+      />
+      <div id={ID_ISI} className="ion-page" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+        <Header
+          alertAktif={angka.alertAktif}
+          onMenu={() => void menuController.open(ID_MENU)}
+          onLonceng={() => void bukaHalaman(Layar.alert())}
+        />
+        <IonContent>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '4px 16px 28px 16px' }}>
+            {galat != null && <KartuGalat galat={galat} onCobaLagi={() => void muat()} />}
+            {!onboardingTersimpan && (
+              <KartuOnboarding
+                onTap={() => void bukaHalaman(Layar.onboardingDasar()).then(() => muatStatusOnboarding())}
+              />
+            )}
+            <GridAngka angka={angka} memuat={memuat} onAlert={keAlert} onJamaah={keTanggungan} />
+            <IonButton
+              fill="outline"
+              expand="block"
+              style={{ margin: 0 }}
+              onClick={() => void buka(Layar.kesehatanTanggungan)}
+            >
+              <IonIcon icon={pulse} slot="start" aria-hidden="true" />
+              Kesehatan &amp; tidur jamaah hari ini
+            </IonButton>
+            <div>
+              <SectionTitle title="Peta Jamaah" action={tombolTeks('Buka peta', kePeta)} />
+              <PratinjauPeta peta={data.peta} onTap={kePeta} />
+            </div>
+            <div>
+              <SectionTitle title="Alert Terbaru" action={tombolTeks('Lihat semua', keAlert)} />
+              <DaftarAlertRingkas alerts={limaAlert} memuat={memuat} onTap={keAlert} />
+            </div>
+          </div>
+        </IonContent>
       </div>
-    </IonContent>
+    </>
   );
 }
 
-export { DashboardScreen };
+export default DashboardScreen;

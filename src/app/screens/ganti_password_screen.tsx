@@ -1,10 +1,10 @@
 // The forced password change for a guide still on staff's temporary password; the gate moves on afterwards.
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Backend } from '../api/backend';
 import { useNotifier } from '../state/use_notifier';
 import { useSnackBar } from '../widgets/snack_bar';
-import { galatSandiBaru } from './periksa_sandi';
+import { simpanSandiBaru } from './periksa_sandi';
 
 const KECIL = { fontSize: 11, color: '#4B6156' } as const;
 
@@ -35,17 +35,19 @@ export default function GantiPasswordWajibScreen() {
   const [baru, setBaru] = useState('');
   const [ulang, setUlang] = useState('');
   const snack = useSnackBar();
-  const _simpan = async () => {
-    const galat = galatSandiBaru(baru, ulang);
-    if (galat) {
-      snack(galat);
-      return;
-    }
-    const ok = await auth.gantiPassword(sementara, baru);
-    // The gate may already have swapped this screen for the next page; the snack bar is app-wide and
-    // still belongs to this change, so it is shown either way.
-    if (ok) snack('Kata sandi diperbarui');
-  };
+  const tampil = useRef(false);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+  const _simpan = () =>
+    simpanSandiBaru(
+      (lama, sandiBaru) => auth.gantiPassword(lama, sandiBaru),
+      { sementara, baru, ulang },
+      { masihTampil: () => tampil.current, snack },
+    );
 
   return (
     <IonContent style={{ '--background': '#F4F2EA' } as CSSProperties}>

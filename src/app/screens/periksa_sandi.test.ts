@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { galatSandiBaru, jumlahKarakter } from './periksa_sandi';
+import { describe, expect, it, vi } from 'vitest';
+import { galatSandiBaru, jumlahKarakter, simpanSandiBaru } from './periksa_sandi';
 
 describe('galatSandiBaru', () => {
   it.each([
@@ -24,5 +24,23 @@ describe('galatSandiBaru', () => {
     expect(jumlahKarakter('e\u0301')).toBe(1);
     expect(jumlahKarakter('👨‍👩‍👧')).toBe(1);
     expect(jumlahKarakter('sandi')).toBe(5);
+  });
+});
+
+describe('simpanSandiBaru', () => {
+  it.each([
+    ['repetition differs', 'abc', 'abd', true, true, 0, ['Kata sandi baru tidak sama']],
+    ['too short', 'abcde', 'abcde', true, true, 0, ['Kata sandi minimal 6 karakter']],
+    ['accepted, screen still shown', 'rahasia', 'rahasia', true, true, 1, ['Kata sandi diperbarui']],
+    // The gate has already shown the next page: nothing is confirmed over it.
+    ['accepted, screen already gone', 'rahasia', 'rahasia', true, false, 1, []],
+    ['refused (the error shows as pesanGalat)', 'rahasia', 'rahasia', false, true, 1, []],
+  ] as const)('%s', async (_n, baru, ulang, hasil, tampil, panggilan, snacks) => {
+    const ganti = vi.fn(async () => hasil);
+    const snack = vi.fn();
+    await simpanSandiBaru(ganti, { sementara: '', baru, ulang }, { masihTampil: () => tampil, snack });
+    expect(ganti).toHaveBeenCalledTimes(panggilan);
+    if (panggilan) expect(ganti).toHaveBeenCalledWith('', baru);
+    expect(snack.mock.calls.map((c) => c[0])).toEqual(snacks);
   });
 });

@@ -17,3 +17,26 @@ export function galatSandiBaru(baru: string, ulang: string): string | null {
   if (jumlahKarakter(baru) < 6) return 'Kata sandi minimal 6 karakter';
   return null;
 }
+
+/** What the password-change screen gives `simpanSandiBaru`. */
+export interface LayarSandi {
+  /** The screen is still shown (the gate may have swapped it already). */
+  masihTampil(): boolean;
+  snack(pesan: string): void;
+}
+
+/** The screen's submit: local checks first, then the change; success is confirmed only on a shown screen. */
+export async function simpanSandiBaru(
+  gantiPassword: (sementara: string, baru: string) => Promise<boolean>,
+  isian: { sementara: string; baru: string; ulang: string },
+  layar: LayarSandi,
+): Promise<void> {
+  const galat = galatSandiBaru(isian.baru, isian.ulang);
+  if (galat) {
+    layar.snack(galat);
+    return;
+  }
+  if ((await gantiPassword(isian.sementara, isian.baru)) && layar.masihTampil()) {
+    layar.snack('Kata sandi diperbarui');
+  }
+}

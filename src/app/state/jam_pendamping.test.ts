@@ -16,6 +16,13 @@ let watch: VirtualWatch;
 const maju = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const dikirim = (method?: string) => sim.native.calls(KANAL_METODE, method).map((c) => c.method);
 
+/** Settles a promise into a box, so a test can see whether it is still pending. */
+function pantau<T>(p: Promise<T>) {
+  const box: { done: boolean; value?: T } = { done: false };
+  void p.then((value) => Object.assign(box, { done: true, value }));
+  return box;
+}
+
 async function simpanJam(j: { mac: string; name: string }) {
   await prefs().setString(KUNCI_MAC, j.mac);
   await prefs().setString(KUNCI_NAMA, j.name);
@@ -169,9 +176,10 @@ describe('JamPendamping with the virtual watch', () => {
     const jam = JamPendamping.instance;
     jam.mulai();
     watch.platformError('connect', 'BT_BUSY', 'radio sibuk');
-    const gagal = jam.sambung(BARU);
-    await maju(1_000);
-    expect(await gagal).toBe(false);
+    const gagal = pantau(jam.sambung(BARU));
+    await maju(0);
+    expect(gagal).toEqual({ done: true, value: false });
+    expect(jam.status).toBe(StatusJam.terputus);
     expect(jam.galat).toBe('Jam ditemukan tapi tidak menjawab saat disambungkan.');
 
     watch.hangCall('connect');

@@ -240,13 +240,16 @@ export class JamPendamping extends ChangeNotifier {
     this.notifyListeners();
 
     // The 12 seconds run from the request, not from its reply: a "connect" that never answers must
-    // not hold the wizard, while one that fails ends the attempt at the next second.
+    // not hold the wizard, while one that fails ends the attempt at once.
     let connectGagal = false;
-    CrpProbeChannel.call('connect', { mac: jam.mac, name: jam.name }).catch(() => {
-      connectGagal = true;
-    });
+    const gagal = CrpProbeChannel.call('connect', { mac: jam.mac, name: jam.name }).then(
+      () => new Promise<void>(() => {}),
+      () => {
+        connectGagal = true;
+      },
+    );
     for (let i = 0; i < DETIK_SAMBUNG; i++) {
-      await delay(1000);
+      await Promise.race([delay(1000), gagal]);
       if (connectGagal) break;
       if (this.tersambung) {
         await Promise.all([prefs().setString(KUNCI_MAC, jam.mac), prefs().setString(KUNCI_NAMA, jam.name)]);

@@ -235,6 +235,9 @@ describe('KalvoranApi.cariWilayah', () => {
     const hasil = await KalvoranApi.cariWilayah('  bogor ');
     expect(hasil.map((w) => w.label)).toEqual(['Kabupaten Bogor, Jawa Barat', 'Kota Bogor, Jawa Barat']);
     expect(await requests('/kalvoran/geten/prayer/wilayah.php')).toMatchObject([{ query: { q: 'bogor' } }]);
+    expect(await KalvoranApi._ambil('/wilayah.php', { q: 'kota bogor' })).toEqual({
+      hasil: [{ provinsi: 'Jawa Barat', kabkota: 'Kota Bogor' }],
+    });
   });
 
   it('drops elements that are not regions and reads an absent list as empty', async () => {
@@ -298,5 +301,6 @@ describe('Wilayah and month names', () => {
     [null, null],
   ])('month %j is %s', (name, n) => {
     expect(monthNumber(name)).toBe(n);
+    expect(KalvoranApi._monthNumber(name)).toBe(n);
   });
 });

@@ -156,6 +156,16 @@ async function ambil(path: string, query: Record<string, string>): Promise<Json>
 export class KalvoranApi {
   private constructor() {}
 
+  /** The "data" object of a successful answer of `path`, or a failure. */
+  static _ambil(path: string, query: Record<string, string>): Promise<Json> {
+    return ambil(path, query);
+  }
+
+  /** 1 to 12 for a month name of the service, or null. */
+  static _monthNumber(nama: string | null | undefined): number | null {
+    return monthNumber(nama);
+  }
+
   /** Today's schedule and official Hijri date for `wilayah` (the service's default when none). */
   static async fetchToday(wilayah?: Wilayah | null): Promise<KalvoranResult> {
     const data = await ambil(

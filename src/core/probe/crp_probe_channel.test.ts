@@ -249,6 +249,24 @@ describe('failures', () => {
   });
 });
 
+describe('a transfer whose native call never returns', () => {
+  it.each([
+    ['completed', 1, 'completed'],
+    [null, 90_000, 'watchdog'],
+  ] as const)('still gets its verdict (%s) and frees the slot', async (akhir, sampai, verdict) => {
+    watch.hangCall('sendWatchFaceBackground');
+    const t = pantau(CrpProbeChannel.kirimWatchFace(gambar()));
+    await maju(0);
+    const q = pantau(CrpProbeChannel.call('queryDeviceBattery'));
+    await maju(sampai - 1);
+    expect([t.done, q.done]).toEqual([false, false]);
+    if (akhir) transferEvent(akhir);
+    await maju(1);
+    expect(t.value?.akhir).toBe(verdict);
+    expect(q.done).toBe(true);
+  });
+});
+
 describe('events', () => {
   it('maps raw events; a missing label reads "?", a missing detail "", non-maps are dropped', async () => {
     const dapat: CrpEvent[] = [];

@@ -100,9 +100,16 @@ export class CrpProbeChannel {
    * Sends a picture ("sendWatchFaceBackground") and waits for this transfer's own end: the end event
    * that closed it or its watchdog. A native failure of the call rejects with `CrpException`.
    */
-  static async kirimWatchFace(args: Record<string, unknown>): Promise<HasilTransfer> {
-    const { transfer } = await CrpProbeChannel.#kirim(METODE_TRANSFER, args);
-    return transfer!.hasil;
+  static kirimWatchFace(args: Record<string, unknown>): Promise<HasilTransfer> {
+    return new Promise<HasilTransfer>((resolve, reject) => {
+      // The verdict comes from the slot, not from the native reply: a call that never returns still
+      // ends at its end event or its watchdog. A channel failure rejects below instead.
+      CrpProbeChannel.#kirim(METODE_TRANSFER, args, (t) => {
+        void t.hasil.then((h) => {
+          if (h.akhir !== 'galatKanal') resolve(h);
+        });
+      }).catch(reject);
+    });
   }
 
   /** A new stream of mapped events over the one shared event stream; sees only later events. */
@@ -166,11 +173,13 @@ export class CrpProbeChannel {
   static async #kirim<T>(
     method: string,
     args: unknown,
+    diSlot?: (t: Transfer) => void,
   ): Promise<{ balasan: T | null; transfer: Transfer | null }> {
     if (method === METODE_DITOLAK) throw new CrpException(TEKS_TATA_LETAK_DITOLAK);
     let milik: Transfer | null = null;
     if (method === METODE_TRANSFER) {
       milik = await CrpProbeChannel.#ambilSlot();
+      diSlot?.(milik);
     } else if (!METODE_TANPA_TUNGGU.has(method)) {
       await CrpProbeChannel.#tungguTransferSelesai();
     }

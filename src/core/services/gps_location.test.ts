@@ -169,7 +169,7 @@ describe('GpsLocation.current', () => {
       new GpsUnavailable('Layanan lokasi HP mati — nyalakan GPS di setelan Android'),
     );
     expect(fake.requests).toEqual([]);
-    expect((await GpsLocation.lastKnown())?.lat).toBe(-6.2);
+    expect((await GpsLocation._lastKnown())?.lat).toBe(-6.2);
   });
 
   it('does not request a position while the permission is missing', async () => {

@@ -120,6 +120,11 @@ export class GpsLocation {
     return fixTerbaru(sendiri, platform);
   }
 
+  /** The name the prayer engine and the weather feed know it by. */
+  static _lastKnown(): Promise<GpsFix | null> {
+    return GpsLocation.lastKnown();
+  }
+
   /** A fix at the position with the nearest table city (of equal distances the earlier row). */
   static fixFor(lat: number, lng: number, opts: FixOptions = {}): GpsFix {
     const loc = location();

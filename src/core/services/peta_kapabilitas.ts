@@ -37,7 +37,12 @@ export function keluargaChip(detail: string): string | null {
   return null;
 }
 
-const baris = (key: string, label: string, method: string, rule: (d: string) => boolean): ProbeKapabilitas => ({
+const baris = (
+  key: string,
+  label: string,
+  method: string,
+  rule: (d: string) => boolean,
+): ProbeKapabilitas => ({
   key,
   label,
   method,

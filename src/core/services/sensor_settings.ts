@@ -1,6 +1,6 @@
 // Scheduled sensor measurements of the guide's watch: which of the five run, at what interval, and a
 // read-back of the heart-rate schedule that switches it on again once when the watch has lost it.
-import { clock } from '../../platform/clock';
+import { clock, withTimeout } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { prefs } from '../../platform/preferences';
 import type { KlienApi, LogServer, Penyedia } from '../api/klien_api';
@@ -234,12 +234,22 @@ export class SensorSettings extends ChangeNotifier {
 
     if (status === 'nonaktif' && bolehPerbaiki && this.isOn('hr')) {
       await this.#laporkanStatusKeServer();
-      this.#catat('warn', 'timing_measure_ditemukan_mati', 'Pengukuran terjadwal ditemukan mati di jam, dinyalakan ulang', {
-        interval_langkah_terbaca: 0,
-        interval_langkah_dikirim: dikirim,
-      });
+      this.#catat(
+        'warn',
+        'timing_measure_ditemukan_mati',
+        'Pengukuran terjadwal ditemukan mati di jam, dinyalakan ulang',
+        {
+          interval_langkah_terbaca: 0,
+          interval_langkah_dikirim: dikirim,
+        },
+      );
       try {
-        await CrpProbeChannel.call('enableTimingMeasureHeartRate', { interval: dikirim });
+        // Bounded like the read-back, so a call the native side never answers cannot hold the busy flag.
+        await withTimeout(
+          CrpProbeChannel.call('enableTimingMeasureHeartRate', { interval: dikirim }),
+          BATAS_BACA_MS,
+          () => new CrpException('enableTimingMeasureHeartRate: tidak ada jawaban'),
+        );
       } catch (err) {
         // The second read-back then finds it still off and says so.
         if (!(err instanceof CrpException)) throw err;
@@ -254,7 +264,8 @@ export class SensorSettings extends ChangeNotifier {
       interval_langkah_dikirim: dikirim,
       interval_menit_server: SyncConfig.intervalSensorMenit,
     };
-    if (status === 'aktif') this.#catat('info', 'timing_measure_aktif', 'Pengukuran terjadwal aktif di jam', detail);
+    if (status === 'aktif')
+      this.#catat('info', 'timing_measure_aktif', 'Pengukuran terjadwal aktif di jam', detail);
     else
       this.#catat(
         'warn',

@@ -114,7 +114,12 @@ describe('watch state', () => {
   it('answers battery, firmware and a sleep text that the sleep parser reads in full', async () => {
     expect(await tanya('queryDeviceBattery')).toBe('82');
     expect(await tanya('queryFrimwareVersion')).toBe('QV-W1_V1.0.7');
-    const tidur = parseSleepSummary((await tanya('syncSleep'))!);
+    const teks = (await tanya('syncSleep'))!;
+    // The date as the SDK's Java objects print it; the app does not read it.
+    expect(teks).toMatch(
+      /^SleepInfo\{date=[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{2}:\d{2}:\d{2} GMT[+-]\d{2}:\d{2} \d{4}, total=/,
+    );
+    const tidur = parseSleepSummary(teks);
     expect([tidur.total, tidur.restful, tidur.light, tidur.sober, tidur.rem]).toEqual([425, 90, 300, 0, 35]);
     expect(tidur.phases.map((p) => [p.totalTime, p.type])).toEqual([
       [120, 1],

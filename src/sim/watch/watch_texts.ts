@@ -16,6 +16,18 @@ export const MALAM_CONTOH: FaseTidur[] = [
   { startTime: 335, endTime: 425, type: 1 },
 ];
 
+const HARI = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dua = (n: number) => String(n).padStart(2, '0');
+
+/** A date as the SDK's Java objects print it: "Sun Dec 20 21:40:00 GMT+07:00 2026". */
+export function tanggalJava(d: Date): string {
+  const timur = -d.getTimezoneOffset();
+  const selisih = `${timur < 0 ? '-' : '+'}${dua(Math.floor(Math.abs(timur) / 60))}:${dua(Math.abs(timur) % 60)}`;
+  const jam = `${dua(d.getHours())}:${dua(d.getMinutes())}:${dua(d.getSeconds())}`;
+  return `${HARI[d.getDay()]} ${BULAN[d.getMonth()]} ${dua(d.getDate())} ${jam} GMT${selisih} ${d.getFullYear()}`;
+}
+
 /** The "syncSleep" detail: totals as key=minutes and one DetailBean per phase, as the SDK writes them. */
 export function teksTidur(fase: readonly FaseTidur[], tanggal: Date): string {
   const menit = [0, 0, 0, 0];
@@ -29,7 +41,7 @@ export function teksTidur(fase: readonly FaseTidur[], tanggal: Date): string {
     )
     .join(', ');
   return (
-    `SleepInfo{date=${tanggal.toString().replace(/ \(.*\)$/, '')}, total=${total}, restful=${restful}, ` +
+    `SleepInfo{date=${tanggalJava(tanggal)}, total=${total}, restful=${restful}, ` +
     `light=${light}, sober=${sober}, rem=${rem}, details=[${rincian}]}`
   );
 }

@@ -1,0 +1,187 @@
+// The dashboard as a guide sees it after signing in: counters, latest alerts, map preview, errors, drawer.
+import type { Page, Response } from '@playwright/test';
+import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+
+const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123', nama: 'Ahmad Fauzi' };
+
+interface BarisJson {
+  status: string;
+}
+interface AlertJson {
+  jamaah_name: string;
+  nomor_jamaah: string;
+  status: string;
+}
+
+const jawabanDari = (page: Page, akhir: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === akhir && r.request().method() === 'GET');
+
+/** Signs the demo guide in; gives the three answers the dashboard's first load read. */
+async function masuk(page: Page, { onboardingSelesai = true } = {}) {
+  if (onboardingSelesai) {
+    await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
+  }
+  await page.goto(baseUrl());
+  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
+  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
+  const jawaban = Promise.all([
+    jawabanDari(page, '/v1/monitor/jamaah'),
+    jawabanDari(page, '/v1/alerts'),
+    jawabanDari(page, '/v1/locations/latest'),
+  ]);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  return jawaban;
+}
+
+const angka = (page: Page, label: string) =>
+  page.getByTestId('grid-angka').getByRole('button').filter({ hasText: label });
+
+const bukaMenu = (page: Page) => page.getByRole('button', { name: 'Buka menu' }).click();
+
+async function isiJson<T>(r: Response, kunci: string): Promise<T[]> {
+  const j = (await r.json()) as Record<string, T[]>;
+  return j[kunci];
+}
+
+test.beforeEach(async ({ page }) => {
+  await devPost(page, '/__dev/reset');
+});
+
+test('counters, the five latest alerts and the bell dot follow the server', async ({ page }) => {
+  const [rJamaah, rAlert, rPeta] = await masuk(page);
+  const jamaah = await isiJson<BarisJson>(rJamaah, 'jamaah');
+  const alerts = await isiJson<AlertJson>(rAlert, 'alerts');
+  const q = (await requestLog(page, '/v1/alerts')).find((x) => x.path === '/v1/alerts');
+  expect(q?.query.status).toBe('open');
+
+  const online = jamaah.filter((j) => j.status !== 'offline' && j.status !== 'tanpa_data').length;
+  const berisiko = jamaah.filter((j) => ['sos', 'kritis', 'perhatian'].includes(j.status)).length;
+  const aktif = alerts.filter((a) => a.status !== 'closed').length;
+  // The fixtures must make the counters tell the cases apart.
+  expect(new Set([jamaah.length, online, berisiko]).size).toBe(3);
+  expect(alerts.length).toBeGreaterThan(5);
+
+  await expect(angka(page, 'Total Jamaah')).toContainText(String(jamaah.length));
+  await expect(angka(page, 'Online')).toContainText(String(online));
+  await expect(angka(page, 'Alert Aktif')).toContainText(String(aktif));
+  await expect(angka(page, 'Jamaah Berisiko')).toContainText(String(berisiko));
+
+  const baris = page.locator('.baris-alert');
+  await expect(baris).toHaveCount(5);
+  for (let i = 0; i < 5; i++) {
+    const a = alerts[i];
+    await expect(baris.nth(i)).toContainText(a.jamaah_name || a.nomor_jamaah);
+  }
+  await expect(page.getByTestId('titik-alert')).toBeVisible();
+
+  // One pin per position on the preview, over the placeholder tiles.
+  const lokasi = await isiJson<unknown>(rPeta, 'locations');
+  expect(lokasi.length).toBeGreaterThan(1);
+  await expect(page.getByTestId('peta-statis').locator('canvas.lapisan-pin')).toHaveAttribute(
+    'data-pin',
+    String(lokasi.length),
+  );
+  await expect(page.getByTestId('lencana-tanpa-posisi')).toBeVisible();
+  await expect.poll(async () => (await requestLog(page, '/tiles/')).length).toBeGreaterThan(0);
+
+  // With every alert gone, a reload after a counter's page empties the list and drops the dot.
+  await devPost(page, '/__dev/pendamping/hapus_alert');
+  await angka(page, 'Alert Aktif').click();
+  await expect(page.locator('ion-title', { hasText: 'Alert' })).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(page.getByText('Tidak ada alert terbuka saat ini.')).toBeVisible();
+  await expect(page.getByTestId('titik-alert')).toHaveCount(0);
+  await expect(angka(page, 'Alert Aktif')).toContainText('0');
+});
+
+test('a failing positions request shows the error card; "Coba lagi" recovers', async ({ page }) => {
+  await devPost(page, '/__dev/fault', {
+    method: 'GET',
+    path: '/v1/locations/latest',
+    status: 503,
+    body: JSON.stringify({ error: { code: 'sibuk', message: 'Server sibuk', details: [] } }),
+  });
+  await masuk(page);
+  const kartu = page.locator('.kartu-galat');
+  await expect(kartu).toContainText('Data tidak bisa diambil');
+  await expect(kartu).toContainText('ApiError(503/');
+  // The first load failed: nothing stored, the loading state is over.
+  await expect(angka(page, 'Total Jamaah')).toContainText('0');
+  await expect(page.getByText('Tidak ada alert terbuka saat ini.')).toBeVisible();
+  await expect(page.getByText('Memuat posisi jamaah…')).toBeVisible();
+
+  await page.request.delete(baseUrl() + '/__dev/fault');
+  const wJamaah = jawabanDari(page, '/v1/monitor/jamaah');
+  await kartu.getByRole('button', { name: 'Coba lagi' }).click();
+  const jamaah = await isiJson<BarisJson>(await wJamaah, 'jamaah');
+  await expect(kartu).toHaveCount(0);
+  await expect(angka(page, 'Total Jamaah')).toContainText(String(jamaah.length));
+  await expect(page.locator('.baris-alert')).toHaveCount(5);
+  await expect(page.getByTestId('peta-statis')).toBeVisible();
+
+  // A later failure (the reload after a counter's page) keeps what the last load showed.
+  await devPost(page, '/__dev/fault', { method: 'GET', path: '/v1/alerts', drop: true });
+  await angka(page, 'Online').click();
+  await page.locator('ion-back-button').last().click();
+  await expect(kartu).toContainText('Data tidak bisa diambil');
+  await expect(angka(page, 'Total Jamaah')).toContainText(String(jamaah.length));
+  await expect(page.locator('.baris-alert')).toHaveCount(5);
+  await expect(page.getByTestId('peta-statis')).toBeVisible();
+});
+
+test('the side menu lists its entries in order; "Keluar" returns to sign-in', async ({ page }) => {
+  await masuk(page);
+  await bukaMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByTestId('nama-menu')).toHaveText(DEMO.nama);
+  await expect(menu.getByTestId('entri-menu').locator('ion-label')).toHaveText([
+    'Onboarding',
+    'Jamaah Tanggungan',
+    'Kesehatan Jamaah',
+    'Alert',
+    'Pesan Jamaah',
+    'Siaran Teks',
+    'Siaran Suara',
+    'Rekap Harian',
+    'Jam Tangan Saya',
+    'Fitur',
+    'Pembaruan Aplikasi',
+  ]);
+
+  // An entry closes the drawer and opens its page; coming back does not reload the dashboard.
+  const sebelum = (await requestLog(page, '/v1/monitor/jamaah')).length;
+  await menu.getByText('Rekap Harian').click();
+  await expect(page.locator('ion-title', { hasText: 'Rekap Harian' })).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum);
+
+  await bukaMenu(page);
+  await menu.getByText('Keluar').click();
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toHaveCount(0);
+  await expect.poll(async () => (await requestLog(page, '/v1/auth/logout')).length).toBeGreaterThan(0);
+});
+
+test('without a stored onboarding answer it is offered once, and the card stays', async ({ page }) => {
+  await masuk(page, { onboardingSelesai: false });
+  await expect(page.locator('ion-title', { hasText: 'Onboarding Dasar' })).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
+
+  // The card opens it again; closing it reads the (still absent) answer and keeps the card.
+  await page.getByText('Selesaikan onboarding dasar').click();
+  await expect(page.locator('ion-title', { hasText: 'Onboarding Dasar' })).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
+
+  // Signing out and in again in the same page does not offer it again.
+  await bukaMenu(page);
+  await page.locator('ion-menu').getByText('Keluar').click();
+  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
+  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Onboarding Dasar' })).toHaveCount(0);
+});

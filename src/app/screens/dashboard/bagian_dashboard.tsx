@@ -1,0 +1,222 @@
+// The dashboard's sections: header, counters, error and onboarding cards, and the short alert list.
+import { IonButton, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { alertCircle, chevronForward, heart, menu, notifications, rocket, warning } from 'ionicons/icons';
+import type { Alert } from '../../api/pendamping_repository';
+import { AppCard } from '../../widgets/app_card';
+import { KartuAngka, NadaKartu } from '../../widgets/kartu_angka';
+import {
+  jenisBarisAlert,
+  namaBarisAlert,
+  namaTipeAlert,
+  usiaAlert,
+  type AngkaDashboard,
+  type JenisBarisAlert,
+} from './teks_dashboard';
+
+export const MERAH = '#C0463A';
+const AMBER = '#B8863A';
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+
+const tombolIkon = {
+  position: 'relative',
+  width: 40,
+  height: 40,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: 'none',
+  borderRadius: 12,
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+} as const;
+
+export function Header({
+  alertAktif,
+  onMenu,
+  onLonceng,
+}: {
+  alertAktif: number;
+  onMenu: () => void;
+  onLonceng: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 8px 8px' }}>
+      <button type="button" aria-label="Buka menu" style={tombolIkon} onClick={onMenu}>
+        <IonIcon icon={menu} style={{ fontSize: 24, color: TEKS }} aria-hidden="true" />
+      </button>
+      <h1 style={{ margin: 0, flex: 1, fontSize: 18, fontWeight: 800, color: TEKS }}>Dashboard Pendamping</h1>
+      <button type="button" aria-label="Alert" style={tombolIkon} onClick={onLonceng}>
+        <IonIcon icon={notifications} style={{ fontSize: 24, color: TEKS }} aria-hidden="true" />
+        {alertAktif > 0 && (
+          <span
+            data-testid="titik-alert"
+            style={{
+              position: 'absolute',
+              top: 7,
+              right: 8,
+              width: 9,
+              height: 9,
+              borderRadius: '50%',
+              background: MERAH,
+            }}
+          />
+        )}
+      </button>
+    </div>
+  );
+}
+
+export function GridAngka({
+  angka,
+  memuat,
+  onAlert,
+  onJamaah,
+}: {
+  angka: AngkaDashboard;
+  memuat: boolean;
+  onAlert: () => void;
+  onJamaah: () => void;
+}) {
+  const nilai = (n: number) => (memuat ? '–' : String(n));
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }} data-testid="grid-angka">
+      <KartuAngka label="Total Jamaah" value={nilai(angka.total)} nada={NadaKartu.netral} onTap={onJamaah} />
+      <KartuAngka label="Online" value={nilai(angka.online)} nada={NadaKartu.baik} onTap={onJamaah} />
+      <KartuAngka
+        label="Alert Aktif"
+        value={nilai(angka.alertAktif)}
+        nada={NadaKartu.bahaya}
+        onTap={onAlert}
+      />
+      <KartuAngka
+        label="Jamaah Berisiko"
+        value={nilai(angka.berisiko)}
+        nada={NadaKartu.bahaya}
+        onTap={onJamaah}
+      />
+    </div>
+  );
+}
+
+export function KartuGalat({ galat, onCobaLagi }: { galat: string; onCobaLagi: () => void }) {
+  return (
+    <AppCard padding={18} color="#FBECEB" radius={16} className="kartu-galat">
+      <div style={{ fontWeight: 800, color: MERAH }}>Data tidak bisa diambil</div>
+      <div style={{ marginTop: 6, fontSize: 13, color: TEKS, wordBreak: 'break-word' }}>{galat}</div>
+      <IonButton size="small" style={{ marginTop: 10, marginInline: 0 }} onClick={onCobaLagi}>
+        Coba lagi
+      </IonButton>
+    </AppCard>
+  );
+}
+
+const barisTap = {
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+} as const;
+
+export function KartuOnboarding({ onTap }: { onTap: () => void }) {
+  return (
+    <AppCard padding={0} color="#FFFFFF" radius={16}>
+      <button type="button" className="ion-activatable" style={{ ...barisTap, padding: 16 }} onClick={onTap}>
+        <IonIcon
+          icon={rocket}
+          style={{ fontSize: 26, color: '#24614A', flex: '0 0 auto' }}
+          aria-hidden="true"
+        />
+        <span style={{ flex: 1 }}>
+          <span style={{ display: 'block', fontWeight: 800, color: TEKS }}>Selesaikan onboarding dasar</span>
+          <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: ABU }}>
+            Aktifkan lokasi latar, notifikasi, dan hemat baterai.
+          </span>
+        </span>
+        <IonIcon icon={chevronForward} style={{ color: ABU, flex: '0 0 auto' }} aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+    </AppCard>
+  );
+}
+
+const IKON_BARIS: Record<JenisBarisAlert, { ikon: string; warna: string; label: string }> = {
+  sos: { ikon: alertCircle, warna: MERAH, label: 'SOS' },
+  kritis: { ikon: heart, warna: MERAH, label: 'Kritis' },
+  peringatan: { ikon: warning, warna: AMBER, label: 'Peringatan' },
+};
+
+export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
+  const jenis = jenisBarisAlert(alert);
+  const ikon = IKON_BARIS[jenis];
+  return (
+    <button
+      type="button"
+      className="ion-activatable baris-alert"
+      data-jenis={jenis}
+      style={{ ...barisTap, padding: '10px 4px' }}
+      onClick={onTap}
+    >
+      <IonIcon
+        icon={ikon.ikon}
+        style={{ fontSize: 22, color: ikon.warna, flex: '0 0 auto' }}
+        aria-label={ikon.label}
+      />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{namaBarisAlert(alert)}</span>
+        <span style={{ display: 'block', fontSize: 12.5, color: ABU }}>
+          {namaTipeAlert(alert.alert_type)}
+        </span>
+        {alert.jamaah_dihapus && (
+          <span style={{ display: 'block', fontSize: 12.5, fontWeight: 700, color: MERAH }}>
+            {alert.istilahSubjek}nya sudah dihapus
+          </span>
+        )}
+      </span>
+      <span style={{ flex: '0 0 auto', fontSize: 12, color: ABU }}>{usiaAlert(alert.usia_menit)}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export function DaftarAlertRingkas({
+  alerts,
+  memuat,
+  onTap,
+}: {
+  alerts: readonly Alert[];
+  memuat: boolean;
+  onTap: () => void;
+}) {
+  if (memuat) {
+    return (
+      <AppCard padding={18} color="#FFFFFF" radius={16}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <IonSpinner name="circular" style={{ width: 22, height: 22 }} aria-label="Memuat alert" />
+        </div>
+      </AppCard>
+    );
+  }
+  if (alerts.length === 0) {
+    return (
+      <AppCard padding={18} color="#FFFFFF" radius={16}>
+        <div style={{ color: ABU, fontSize: 14 }}>Tidak ada alert terbuka saat ini.</div>
+      </AppCard>
+    );
+  }
+  return (
+    <AppCard padding="6px 12px" color="#FFFFFF" radius={16} className="daftar-alert">
+      {alerts.map((a, i) => (
+        <BarisAlert key={`${i}-${a.id}`} alert={a} onTap={onTap} />
+      ))}
+    </AppCard>
+  );
+}

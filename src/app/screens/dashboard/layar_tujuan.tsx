@@ -1,0 +1,49 @@
+// The screens the dashboard and its drawer open. Screens not in the app yet open a titled stand-in.
+import {
+  chatboxEllipses,
+  chatbubbles,
+  checkboxOutline,
+  clipboard,
+  cloudDownload,
+  megaphone,
+  notifications,
+  options,
+  people,
+  pulse,
+  watch,
+} from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import type { ItemMenu } from '../../widgets/menu_samping';
+import { HalamanSementara } from '../halaman_sementara';
+import { PembaruanScreen } from '../pembaruan_screen';
+
+const sementara = (judul: string) => () => <HalamanSementara judul={judul} />;
+
+export const Layar = {
+  onboardingDasar: sementara('Onboarding Dasar'),
+  tanggungan: sementara('Jamaah Tanggungan'),
+  kesehatanTanggungan: sementara('Kesehatan Jamaah'),
+  alert: sementara('Alert'),
+  peta: sementara('Peta Jamaah'),
+  chat: sementara('Pesan Jamaah'),
+  siaranTeks: sementara('Siaran Teks'),
+  siaranPendamping: sementara('Siaran Suara'),
+  rekap: sementara('Rekap Harian'),
+  jam: sementara('Jam Tangan Saya'),
+  fitur: sementara('Fitur'),
+  pembaruan: (): ReactElement => <PembaruanScreen />,
+} satisfies Record<string, () => ReactElement>;
+
+export const ENTRI_MENU: readonly ItemMenu[] = [
+  { ikon: checkboxOutline, label: 'Onboarding', layar: Layar.onboardingDasar },
+  { ikon: people, label: 'Jamaah Tanggungan', layar: Layar.tanggungan },
+  { ikon: pulse, label: 'Kesehatan Jamaah', layar: Layar.kesehatanTanggungan },
+  { ikon: notifications, label: 'Alert', layar: Layar.alert },
+  { ikon: chatbubbles, label: 'Pesan Jamaah', layar: Layar.chat },
+  { ikon: chatboxEllipses, label: 'Siaran Teks', layar: Layar.siaranTeks },
+  { ikon: megaphone, label: 'Siaran Suara', layar: Layar.siaranPendamping },
+  { ikon: clipboard, label: 'Rekap Harian', layar: Layar.rekap },
+  { ikon: watch, label: 'Jam Tangan Saya', layar: Layar.jam },
+  { ikon: options, label: 'Fitur', layar: Layar.fitur },
+  { ikon: cloudDownload, label: 'Pembaruan Aplikasi', layar: Layar.pembaruan },
+];

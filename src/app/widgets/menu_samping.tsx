@@ -1,0 +1,61 @@
+// A side drawer: the guide's name on top, one entry per screen, and "Keluar" at the bottom.
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { logOut } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+
+export interface ItemMenu {
+  ikon: string;
+  label: string;
+  /** Builds the screen that the entry opens. */
+  layar: () => ReactElement;
+}
+
+export interface MenuSampingProps {
+  menuId: string;
+  contentId: string;
+  nama: string;
+  entri: readonly ItemMenu[];
+  onBuka: (layar: ReactElement) => void;
+  onKeluar: () => void;
+}
+
+const MERAH = '#C0463A';
+
+export function MenuSamping({ menuId, contentId, nama, entri, onBuka, onKeluar }: MenuSampingProps) {
+  const buka = async (item: ItemMenu) => {
+    await menuController.close(menuId);
+    onBuka(item.layar());
+  };
+  return (
+    <IonMenu menuId={menuId} contentId={contentId} type="overlay" aria-label="Menu samping">
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>
+            <div style={{ fontSize: 17, fontWeight: 800, color: '#12332A' }} data-testid="nama-menu">
+              {nama}
+            </div>
+            <div style={{ fontSize: 13, color: '#4B6156', marginTop: 2 }}>Pendamping</div>
+          </div>
+          <IonList lines="none" data-testid="entri-menu">
+            {entri.map((item) => (
+              <IonItem key={item.label} button detail={false} onClick={() => void buka(item)}>
+                <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: '#24614A' }} />
+                <IonLabel>{item.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+          <div style={{ flex: 1 }} />
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={onKeluar}>
+              <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: MERAH }} />
+              <IonLabel style={{ color: MERAH, fontWeight: 700 }}>Keluar</IonLabel>
+            </IonItem>
+          </IonList>
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+export { menuController };

@@ -1,0 +1,177 @@
+// A still map: the shared tile layer and one green pin per point, with no gestures at all.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { kameraAwal, SETELAN_UBIN, urlUbin, type Titik } from './setelan_peta';
+
+const WARNA_PIN = '#24614A';
+// A location pin on a 24-unit grid, drawn at 22 px in a 30 px box centred on the point.
+const JALUR_PIN =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
+const UKURAN_PIN = 22;
+const KOTAK_PIN = 30;
+
+// Leaflet's own fade is fixed at 200 ms; the tiles fade in by this rule instead.
+const CSS_PETA =
+  '.peta-statis .leaflet-tile-loaded { animation: ubin-masuk ' +
+  `${SETELAN_UBIN.fadeMs}ms linear; }` +
+  ' @keyframes ubin-masuk { from { opacity: 0; } to { opacity: 1; } }' +
+  ' .peta-statis.leaflet-container { background: #DADAD6; }';
+
+/**
+ * Every pin on one canvas: hundreds of marker elements cost far more to lay out than one drawing,
+ * and a map without gestures never needs a pin to be an element of its own.
+ */
+class LapisanPin extends L.Layer {
+  #kanvas: HTMLCanvasElement | null = null;
+  #titik: readonly Titik[] = [];
+  #cap: { kanvas: HTMLCanvasElement; rasio: number } | null = null;
+
+  setTitik(titik: readonly Titik[]): void {
+    if (titik === this.#titik) return;
+    this.#titik = titik;
+    this.#gambar();
+  }
+
+  /** The pin drawn once into its 30 px box; every point then copies it. */
+  #capPin(rasio: number): HTMLCanvasElement {
+    if (this.#cap?.rasio === rasio) return this.#cap.kanvas;
+    const c = L.DomUtil.create('canvas');
+    c.width = c.height = KOTAK_PIN * rasio;
+    const g = c.getContext('2d');
+    if (g) {
+      const tepi = (KOTAK_PIN - UKURAN_PIN) / 2;
+      const skala = (UKURAN_PIN / 24) * rasio;
+      g.setTransform(skala, 0, 0, skala, tepi * rasio, tepi * rasio);
+      g.fillStyle = WARNA_PIN;
+      g.fill(new Path2D(JALUR_PIN));
+    }
+    this.#cap = { kanvas: c, rasio };
+    return c;
+  }
+
+  override onAdd(map: L.Map): this {
+    const k = L.DomUtil.create('canvas', 'lapisan-pin leaflet-zoom-hide');
+    k.style.pointerEvents = 'none';
+    map.getPanes().overlayPane.appendChild(k);
+    this.#kanvas = k;
+    this.#gambar();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.#kanvas?.remove();
+    this.#kanvas = null;
+    return this;
+  }
+
+  override getEvents() {
+    return { viewreset: this.#gambar, zoomend: this.#gambar, moveend: this.#gambar, resize: this.#gambar };
+  }
+
+  #gambar = (): void => {
+    const k = this.#kanvas;
+    const map = this._map as L.Map | undefined;
+    if (!k || !map) return;
+    const ukuran = map.getSize();
+    const rasio = L.Browser.retina ? 2 : 1;
+    k.width = ukuran.x * rasio;
+    k.height = ukuran.y * rasio;
+    k.style.width = `${ukuran.x}px`;
+    k.style.height = `${ukuran.y}px`;
+    L.DomUtil.setPosition(k, map.containerPointToLayerPoint([0, 0]));
+    const g = k.getContext('2d');
+    if (!g) return;
+    const cap = this.#capPin(rasio);
+    for (const [lat, lng] of this.#titik) {
+      const p = map.latLngToContainerPoint([lat, lng]);
+      // The box is centred on the point; whole device pixels keep the pin sharp.
+      g.drawImage(cap, Math.round((p.x - KOTAK_PIN / 2) * rasio), Math.round((p.y - KOTAK_PIN / 2) * rasio));
+    }
+    k.dataset.pin = String(this.#titik.length);
+  };
+}
+
+/** The tile layer every map of the app uses. */
+export function lapisanUbin(): L.TileLayer {
+  return L.tileLayer(urlUbin(), {
+    maxZoom: SETELAN_UBIN.maxZoom,
+    maxNativeZoom: SETELAN_UBIN.maxZoom,
+    minZoom: SETELAN_UBIN.minZoom,
+    tileSize: SETELAN_UBIN.tileSize,
+    zoomOffset: SETELAN_UBIN.zoomOffset,
+    detectRetina: SETELAN_UBIN.detectRetina,
+  });
+}
+
+export interface PetaStatisProps {
+  titik: readonly Titik[];
+  tinggi: number;
+}
+
+/** The camera is set once, when the map is made; later points only move the pins. */
+export function PetaStatis({ titik, tinggi }: PetaStatisProps) {
+  const wadah = useRef<HTMLDivElement | null>(null);
+  const peta = useRef<L.Map | null>(null);
+  const pinPin = useRef<LapisanPin | null>(null);
+  const titikAwal = useRef(titik);
+  titikAwal.current = titik;
+
+  useEffect(() => {
+    const el = wadah.current;
+    if (!el) return;
+    const map = L.map(el, {
+      dragging: false,
+      touchZoom: false,
+      doubleClickZoom: false,
+      scrollWheelZoom: false,
+      boxZoom: false,
+      keyboard: false,
+      zoomControl: false,
+      attributionControl: false,
+      fadeAnimation: false,
+      zoomAnimation: false,
+      markerZoomAnimation: false,
+      inertia: false,
+      zoomSnap: 0,
+      maxZoom: SETELAN_UBIN.maxZoom,
+      minZoom: SETELAN_UBIN.minZoom,
+    });
+    const kamera = kameraAwal(titikAwal.current);
+    if (kamera?.jenis === 'pusat') {
+      map.setView([kamera.pusat[0], kamera.pusat[1]], kamera.zoom, { animate: false });
+    } else if (kamera) {
+      map.fitBounds([[...kamera.selatanBarat], [...kamera.utaraTimur]], {
+        padding: [kamera.margin, kamera.margin],
+        maxZoom: SETELAN_UBIN.maxZoom,
+        animate: false,
+      });
+    }
+    lapisanUbin().addTo(map);
+    const pin = new LapisanPin();
+    pin.setTitik(titikAwal.current);
+    pinPin.current = pin.addTo(map);
+    peta.current = map;
+    return () => {
+      map.remove();
+      peta.current = null;
+      pinPin.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    pinPin.current?.setTitik(titik);
+  }, [titik]);
+
+  return (
+    <>
+      <style>{CSS_PETA}</style>
+      <div
+        ref={wadah}
+        className="peta-statis"
+        data-testid="peta-statis"
+        style={{ height: tinggi, width: '100%' }}
+      />
+    </>
+  );
+}
