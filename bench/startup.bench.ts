@@ -41,8 +41,9 @@ export async function run() {
     return;
   }
   const root = path.resolve('.');
-  const appDist = '/tmp/lp-bench-app';
-  const baseDist = '/tmp/lp-bench-baseline';
+  // Per process, so two benchmark runs at once do not overwrite each other's builds.
+  const appDist = `/tmp/lp-bench-app-${process.pid}`;
+  const baseDist = `/tmp/lp-bench-baseline-${process.pid}`;
   await build({ root, logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
   await build({
     root: path.join(root, 'bench/baseline'),

@@ -156,12 +156,37 @@ test('the side menu lists its entries in order; "Keluar" returns to sign-in', as
   await page.locator('ion-back-button').last().click();
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
   expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum);
+  // Nor does the bell's alert page.
+  await page.getByRole('button', { name: 'Alert', exact: true }).click();
+  await expect(page.locator('ion-title', { hasText: 'Alert' })).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum);
 
   await bukaMenu(page);
   await menu.getByText('Keluar').click();
   await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toHaveCount(0);
   await expect.poll(async () => (await requestLog(page, '/v1/auth/logout')).length).toBeGreaterThan(0);
+});
+
+test('signing out from the drawer stops the alert poller', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-21T00:05:00Z') });
+  await masuk(page);
+  const permintaanAlert = async () =>
+    (await requestLog(page, '/v1/alerts')).filter((r) => r.method === 'GET' && r.path === '/v1/alerts')
+      .length;
+  // Signed in, the poller asks again each period (120 s: push reaches this phone).
+  const awal = await permintaanAlert();
+  await page.clock.runFor(121_000);
+  await expect.poll(permintaanAlert).toBeGreaterThan(awal);
+
+  await bukaMenu(page);
+  await page.locator('ion-menu').getByText('Keluar').click();
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  const setelahKeluar = await permintaanAlert();
+  await page.clock.runFor(250_000);
+  expect(await permintaanAlert()).toBe(setelahKeluar);
 });
 
 test('without a stored onboarding answer it is offered once, and the card stays', async ({ page }) => {

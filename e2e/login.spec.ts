@@ -10,6 +10,24 @@ const identifier = (page: Page) => page.getByLabel('Email atau nomor HP');
 const sandi = (page: Page) => page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input');
 const tombolMasuk = (page: Page) => page.getByRole('button', { name: 'Masuk', exact: true });
 const tombolKeluar = (page: Page) => page.getByRole('button', { name: 'Keluar', exact: true });
+const tombolMenu = (page: Page) => page.getByRole('button', { name: 'Buka menu' });
+
+/** The dashboard is shown, its drawer naming the signed-in guide. */
+async function diDashboard(page: Page, nama: string) {
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await expect(page.getByTestId('nama-menu')).toHaveText(nama);
+}
+
+/** Signs out through the dashboard's drawer. */
+async function keluarDariDashboard(page: Page) {
+  await tombolMenu(page).click();
+  await page.locator('ion-menu').getByText('Keluar', { exact: true }).click();
+}
+
+// The dashboard offers the onboarding once while no answer is stored; these tests are about signing in.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
+});
 
 interface Sesi {
   access_token: string;
@@ -29,7 +47,7 @@ async function masukDemo(page: Page): Promise<Sesi> {
   await page.goto(baseUrl());
   const r = await masuk(page, DEMO.email, DEMO.password);
   expect(r.status()).toBe(200);
-  await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+  await diDashboard(page, DEMO.nama);
   return (await r.json()) as Sesi;
 }
 
@@ -100,7 +118,7 @@ test.describe('sign-in', () => {
       localStorage.setItem('lp.qv_log_queue', JSON.stringify(JSON.stringify([entri])));
     });
     const sesi = await masukDemo(page);
-    await expect(tombolKeluar(page)).toBeVisible();
+    await expect(tombolMenu(page)).toBeVisible();
 
     const milikSaya = (h: Record<string, string>) => h['authorization'] === `Bearer ${sesi.access_token}`;
     await expect
@@ -151,7 +169,7 @@ test.describe('sign-in', () => {
     );
     await sandi(page).press('Enter');
     lepas();
-    await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+    await diDashboard(page, DEMO.nama);
     expect(dikirim).toHaveLength(1);
   });
 
@@ -161,8 +179,7 @@ test.describe('sign-in', () => {
     const profil = page.waitForRequest((q) => q.url().endsWith('/v1/auth/me'));
     await page.reload();
     await profil;
-    await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
-    await expect(tombolKeluar(page)).toBeVisible();
+    await diDashboard(page, DEMO.nama);
     await expect(tombolMasuk(page)).toHaveCount(0);
   });
 
@@ -195,7 +212,7 @@ test.describe('sign-in', () => {
 
   test('signing out from the signed-in page shows the sign-in screen', async ({ page }) => {
     await masukDemo(page);
-    await tombolKeluar(page).click();
+    await keluarDariDashboard(page);
     await expect(tombolMasuk(page)).toBeVisible();
     await expect(identifier(page)).toHaveValue('');
   });
@@ -234,13 +251,13 @@ test.describe('forced password change', () => {
     await kolom('Ulangi kata sandi baru').fill(baru);
     await simpan.click();
     // The gate moves on by itself once the profile says the change is done.
-    await expect(page.getByRole('heading', { name: BARU.nama })).toBeVisible();
+    await diDashboard(page, BARU.nama);
 
     // The new password is the one that works now.
-    await tombolKeluar(page).click();
+    await keluarDariDashboard(page);
     const r = await masuk(page, BARU.email, baru);
     expect(r.status()).toBe(200);
-    await expect(page.getByRole('heading', { name: BARU.nama })).toBeVisible();
+    await diDashboard(page, BARU.nama);
   });
 });
 
@@ -259,7 +276,7 @@ test.describe('previous app', () => {
     await expect.poll(() => jumlahPanggilan(page, 'terpasang')).toBe(1);
     // Give a wrong offer time to show: sign in, then look again.
     await masuk(page, DEMO.email, DEMO.password);
-    await expect(page.getByRole('heading', { name: DEMO.nama })).toBeVisible();
+    await diDashboard(page, DEMO.nama);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

@@ -28,7 +28,14 @@ export function MenuSamping({ menuId, contentId, nama, entri, onBuka, onKeluar }
     onBuka(item.layar());
   };
   return (
-    <IonMenu menuId={menuId} contentId={contentId} type="overlay" aria-label="Menu samping">
+    // No edge swipe: Ionic listens on the whole document, so it would also open under pages pushed above.
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      swipeGesture={false}
+      aria-label="Menu samping"
+    >
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>

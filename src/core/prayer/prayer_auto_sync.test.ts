@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefStore, setPrefs, type PrefBackend, type PrefValue } from '../../platform/preferences';
 import { haversineMeters } from '../../platform/location';
 import { PESAN_LAYANAN_MATI } from '../services/gps_location';
@@ -365,33 +365,28 @@ describe('the outside service', () => {
     expect(e.apiHijriDate).toBeNull();
   });
 
-  it('tries three ticks in a row for a new day key, then once every five minutes', async () => {
+  it('tries three ticks in a row for each new day key, then once every five minutes, all day', async () => {
     const e = env.engine;
     e.wilayah = JAKARTA;
     e.apiHijri = true;
     await layanan.jawabHariIni({ errCode: '01', data: {} }, 500);
-    const awal = new Date(2026, 2, 5, 17, 40).getTime();
-    const menitCoba: number[] = [];
-    let sebelum = 0;
-    // From 17:40 over Maghrib (the key changes) to 18:40, one tick a minute.
-    for (let m = 0; m <= 60; m++) {
-      const now = new Date(awal + m * 60_000);
-      jamPalsu(now);
-      await e.tick(now);
-      const n = (await layanan.permintaan('/kalvoran/geten/prayer/today.php')).length;
-      if (n > sebelum) menitCoba.push(m);
-      sebelum = n;
+    const awal = new Date(2026, 2, 5, 0, 0).getTime();
+    for (let m = 0; m < 1440; m++) {
+      vi.setSystemTime(awal + m * 60_000);
+      await e.tick(new Date(awal + m * 60_000));
     }
+    const menitCoba = (await layanan.permintaan('/kalvoran/geten/prayer/today.php')).map((r) =>
+      Math.round((r.at - awal) / 60_000),
+    );
+    // The day key changes once, at Maghrib: a new key gets its three quick tries again.
     const maghrib = Math.ceil((e.schedule.maghrib.getTime() - awal) / 60_000);
-    const sebelumMaghrib = menitCoba.filter((m) => m < maghrib);
-    expect(sebelumMaghrib.slice(0, 4)).toEqual([0, 1, 2, 7]);
-    expect(menitCoba.filter((m) => m >= maghrib).slice(0, 4)).toEqual([
-      maghrib,
-      maghrib + 1,
-      maghrib + 2,
-      maghrib + 7,
-    ]);
-    expect(e.hijriStatus).toMatch(/^Gagal ambil dari server: /);
+    const pola = (dari: number, sampai: number) => {
+      const m = [dari, dari + 1, dari + 2];
+      for (let x = dari + 7; x < sampai; x += 5) m.push(x);
+      return m.filter((x) => x < sampai);
+    };
+    expect(menitCoba).toEqual([...pola(0, maghrib), ...pola(maghrib, 1440)]);
+    expect(e.hijriStatus).toBe('Gagal ambil dari server: HTTP 500');
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
 import { KANAL_EVENT } from '../probe/crp_probe_channel';
 import { Wilayah } from './kalvoran_api';
@@ -137,6 +137,15 @@ describe('sinkronkanJadwalKeJam', () => {
     expect(await e.sendLocationToWatch()).toBe(false);
     expect(env.panggilan()).toEqual([]);
     expect(e.jadwalJamStatus).toBeNull();
+  });
+  it('gives up on a call the watch never answers and says so, instead of hanging', async () => {
+    const e = env.engine;
+    env.watch.hangCall('sendMuslimPrayersState');
+    const hasil = e.sinkronkanJadwalKeJam();
+    await tunggu(() => env.panggilan('sendMuslimPrayersState').length === 1);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(await hasil).toBe(false);
+    expect(e.jadwalJamStatus).toBe('Gagal: tidak ada jawaban dari jam (sendMuslimPrayersState)');
   });
 });
 

@@ -130,7 +130,7 @@ export interface Layanan {
   srv: DevServer;
   /** Replaces the outside schedule service's "today" answer; null restores the computed one. */
   jawabHariIni(json: unknown, status?: number): Promise<void>;
-  permintaan(path: string): Promise<{ path: string; query: Record<string, string> }[]>;
+  permintaan(path: string): Promise<{ path: string; query: Record<string, string>; at: number }[]>;
   reset(): Promise<void>;
   tutup(): Promise<void>;
 }
@@ -148,7 +148,8 @@ export async function mulaiLayanan(): Promise<Layanan> {
     },
     async permintaan(path) {
       const r = await fetch(`${srv.url}/__dev/log?path=${encodeURIComponent(path)}`);
-      return ((await r.json()) as { requests: { path: string; query: Record<string, string> }[] }).requests;
+      return ((await r.json()) as { requests: { path: string; query: Record<string, string>; at: number }[] })
+        .requests;
     },
     async reset() {
       await dev('reset', {});
