@@ -17,7 +17,7 @@ const jawabanDari = (page: Page, akhir: string) =>
   page.waitForResponse((r) => new URL(r.url()).pathname === akhir && r.request().method() === 'GET');
 
 /** Signs the demo guide in; gives the three answers the dashboard's first load read. */
-async function masuk(page: Page, { onboardingSelesai = true } = {}) {
+async function masuk(page: Page, { onboardingSelesai = true, tungguDashboard = true } = {}) {
   if (onboardingSelesai) {
     await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
   }
@@ -30,7 +30,8 @@ async function masuk(page: Page, { onboardingSelesai = true } = {}) {
     jawabanDari(page, '/v1/locations/latest'),
   ]);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  if (tungguDashboard)
+    await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
   return jawaban;
 }
 
@@ -149,6 +150,17 @@ test('the side menu lists its entries in order; "Keluar" returns to sign-in', as
     'Pembaruan Aplikasi',
   ]);
 
+  // Each entry opens a page under its own title (the update screen has one of its own).
+  const label = await menu.getByTestId('entri-menu').locator('ion-label').allTextContents();
+  for (const judul of label.slice(0, 10)) {
+    await menu.getByText(judul, { exact: true }).click();
+    await expect(
+      page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${judul}\\s*$`) }),
+    ).toBeVisible();
+    await page.locator('ion-back-button').last().click();
+    await bukaMenu(page);
+  }
+
   // An entry closes the drawer and opens its page; coming back does not reload the dashboard.
   const sebelum = (await requestLog(page, '/v1/monitor/jamaah')).length;
   await menu.getByText('Rekap Harian').click();
@@ -189,15 +201,43 @@ test('signing out from the drawer stops the alert poller', async ({ page }) => {
   expect(await permintaanAlert()).toBe(setelahKeluar);
 });
 
+test('a preview first drawn behind another page fits once the dashboard shows again', async ({ page }) => {
+  // The positions arrive while the onboarding offer covers the dashboard.
+  await devPost(page, '/__dev/fault', {
+    method: 'GET',
+    path: '/v1/locations/latest',
+    delayHeadMs: 1200,
+    times: 1,
+  });
+  const jawaban = masuk(page, { onboardingSelesai: false, tungguDashboard: false });
+  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toBeVisible();
+  await jawaban;
+  await page.locator('ion-back-button').last().click();
+  const pin = page.getByTestId('peta-statis').locator('canvas.lapisan-pin');
+  await expect(pin).toHaveAttribute('data-pin', /^[1-9]/);
+  // The pins' canvas spans the panel and has pins on it.
+  await expect
+    .poll(() =>
+      pin.evaluate((c: HTMLCanvasElement) => {
+        const lebar = c.parentElement?.closest('.peta-statis')?.clientWidth ?? 0;
+        if (c.width === 0 || c.clientWidth !== lebar) return 'ukuran salah';
+        const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        for (let i = 3; i < px.length; i += 4) if (px[i] > 0) return 'ada pin';
+        return 'kosong';
+      }),
+    )
+    .toBe('ada pin');
+});
+
 test('without a stored onboarding answer it is offered once, and the card stays', async ({ page }) => {
   await masuk(page, { onboardingSelesai: false });
-  await expect(page.locator('ion-title', { hasText: 'Onboarding Dasar' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toBeVisible();
   await page.locator('ion-back-button').last().click();
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
 
   // The card opens it again; closing it reads the (still absent) answer and keeps the card.
   await page.getByText('Selesaikan onboarding dasar').click();
-  await expect(page.locator('ion-title', { hasText: 'Onboarding Dasar' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toBeVisible();
   await page.locator('ion-back-button').last().click();
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
 
@@ -208,5 +248,5 @@ test('without a stored onboarding answer it is offered once, and the card stays'
   await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Onboarding Dasar' })).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toHaveCount(0);
 });

@@ -104,12 +104,25 @@ export function lapisanUbin(): L.TileLayer {
   });
 }
 
+function arahkanKamera(map: L.Map, titik: readonly Titik[]): void {
+  const kamera = kameraAwal(titik);
+  if (kamera?.jenis === 'pusat') {
+    map.setView([kamera.pusat[0], kamera.pusat[1]], kamera.zoom, { animate: false });
+  } else if (kamera) {
+    map.fitBounds([[...kamera.selatanBarat], [...kamera.utaraTimur]], {
+      padding: [kamera.margin, kamera.margin],
+      maxZoom: SETELAN_UBIN.maxZoom,
+      animate: false,
+    });
+  }
+}
+
 export interface PetaStatisProps {
   titik: readonly Titik[];
   tinggi: number;
 }
 
-/** The camera is set once, when the map is made; later points only move the pins. */
+/** The camera is set once, when the map is first shown; later points only move the pins. */
 export function PetaStatis({ titik, tinggi }: PetaStatisProps) {
   const wadah = useRef<HTMLDivElement | null>(null);
   const peta = useRef<L.Map | null>(null);
@@ -137,22 +150,27 @@ export function PetaStatis({ titik, tinggi }: PetaStatisProps) {
       maxZoom: SETELAN_UBIN.maxZoom,
       minZoom: SETELAN_UBIN.minZoom,
     });
-    const kamera = kameraAwal(titikAwal.current);
-    if (kamera?.jenis === 'pusat') {
-      map.setView([kamera.pusat[0], kamera.pusat[1]], kamera.zoom, { animate: false });
-    } else if (kamera) {
-      map.fitBounds([[...kamera.selatanBarat], [...kamera.utaraTimur]], {
-        padding: [kamera.margin, kamera.margin],
-        maxZoom: SETELAN_UBIN.maxZoom,
-        animate: false,
-      });
-    }
+    // A map made on a page that another page covers has no size yet: its camera waits until it
+    // is shown, and Leaflet only hears of window resizes, so the container is watched.
+    let berkamera = false;
+    const ikutiUkuran = () => {
+      if (el.clientWidth === 0 || el.clientHeight === 0) return;
+      map.invalidateSize({ animate: false });
+      if (berkamera) return;
+      berkamera = true;
+      arahkanKamera(map, titikAwal.current);
+    };
+    ikutiUkuran();
+    // Layers wait for the first camera before they draw.
     lapisanUbin().addTo(map);
     const pin = new LapisanPin();
     pin.setTitik(titikAwal.current);
     pinPin.current = pin.addTo(map);
     peta.current = map;
+    const pengamat = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ikutiUkuran);
+    pengamat?.observe(el);
     return () => {
+      pengamat?.disconnect();
       map.remove();
       peta.current = null;
       pinPin.current = null;

@@ -20,7 +20,7 @@ import { PembaruanScreen } from '../pembaruan_screen';
 const sementara = (judul: string) => () => <HalamanSementara judul={judul} />;
 
 export const Layar = {
-  onboardingDasar: sementara('Onboarding Dasar'),
+  onboardingDasar: sementara('Onboarding'),
   tanggungan: sementara('Jamaah Tanggungan'),
   kesehatanTanggungan: sementara('Kesehatan Jamaah'),
   alert: sementara('Alert'),
