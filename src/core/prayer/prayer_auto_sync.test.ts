@@ -285,9 +285,15 @@ describe('schedule sources', () => {
     expect(e.schedule).toEqual(e.jadwalLokal);
   });
 
-  it('falls back to the own calculation when a server time has a point for a colon', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a point for a colon', { ...LIMA, ashar: '15.10' }],
+    [
+      'five entries under other names',
+      { subuh: '04:30', dzuhur: '11:58', ashar: '15:10', maghrib: '18:05', Isya: '19:15' },
+    ],
+  ])('falls back to the own calculation for a server schedule with %s', (_, jadwal) => {
     const e = env.engine;
-    denganJadwalServer(e, { ...LIMA, ashar: '15.10' });
+    denganJadwalServer(e, jadwal);
     expect(e.alasanTolakJadwalServer).toBe('');
     expect(e.alasanJadwalLokal).toBe('jam_server_tidak_terbaca');
     expect(e.jadwalServer).toBeNull();

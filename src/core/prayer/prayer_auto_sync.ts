@@ -46,8 +46,9 @@ function teksGalat(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** "H:MM" or "HH:MM" of the service as hour and minute, or null. */
-function jamServer(teks: string): [number, number] | null {
+/** "H:MM" or "HH:MM" of the service as hour and minute, or null (also for a missing entry). */
+function jamServer(teks: string | undefined): [number, number] | null {
+  if (teks == null) return null;
   const bagian = teks.split(':');
   if (bagian.length !== 2) return null;
   const angka = bagian.map((s) => (/^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : NaN));
@@ -321,7 +322,8 @@ export class PrayerAutoSync extends ChangeNotifier {
     const now = clock().now();
     const waktu: Date[] = [];
     for (const k of KUNCI_JADWAL) {
-      const hm = jamServer(this.jadwalApi[k]);
+      // Five stored entries may still lack one of these names.
+      const hm = jamServer(Object.hasOwn(this.jadwalApi, k) ? this.jadwalApi[k] : undefined);
       if (!hm) return null;
       waktu.push(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hm[0], hm[1]));
     }

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
+import { CrpProbeChannel } from '../probe/crp_probe_channel';
 import { toWatchTextColor } from '../watchface/colors';
 import { Wilayah } from './kalvoran_api';
 import { bolehCobaUlangSaatTersambung, sidikPng } from './prayer_auto_sync';
-import { MAC, bersihkan, jamPalsu, siapkanEngine } from './prayer_auto_sync_test_support';
+import { MAC, bersihkan, jamPalsu, siapkanEngine, surfaceSinkron } from './prayer_auto_sync_test_support';
+import { setWatchSurface } from '../watchface/surface';
 import { installSim, simService } from '../../sim';
 import type { SimLocation } from '../../sim/services/location';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
@@ -26,7 +28,8 @@ const maju = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 /** Advances the fake clock a second at a time until `p` settles. */
 async function sampai<T>(p: Promise<T>): Promise<T> {
   let selesai = false;
-  void p.finally(() => (selesai = true));
+  const tandai = () => (selesai = true);
+  p.then(tandai, tandai);
   for (let i = 0; i < 600 && !selesai; i++) await maju(1_000);
   return p;
 }
@@ -274,6 +277,36 @@ describe('the automatic sync', () => {
     );
   });
 
+  it('waits for the layout reply after the query, also when the query waited behind a transfer', async () => {
+    jamPalsu(new Date(2026, 2, 5, 10, 0));
+    const env = await siapkan(OTOMATIS);
+    env.watch.macTersambung = MAC;
+    env.watch.setDelays({ langkahTransfer: 5_000, balasan: 6_000 });
+    // A transfer of the watch-face screen holds the lane for 30 s.
+    const manual = CrpProbeChannel.kirimWatchFace({
+      png: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0]),
+      width: 240,
+      height: 296,
+      timePosition: 0,
+      topContent: 3,
+      bottomContent: 4,
+      textColor: 0xffffff,
+    });
+    await maju(5_000);
+    const balasan: number[] = [];
+    CrpProbeChannel.logStream.listen((ev) => {
+      if (ev.label === 'queryWatchFaceLayout') balasan.push(Date.now());
+    });
+    await env.engine.ensureLoaded();
+    await maju(90_000);
+    expect((await manual).akhir).toBe('completed');
+    const [, milikSync] = env.native.calls(undefined, 'sendWatchFaceBackground');
+    expect(balasan).toHaveLength(1);
+    // The sync's picture goes only after the reply, so the reply never lands inside its transfer.
+    expect(new Date(milikSync.at).getTime()).toBeGreaterThan(balasan[0]);
+    expect(env.engine.syncUpToDate).toBe(true);
+  });
+
   it('skips without a connection', async () => {
     const env = await mulai(new Date(2026, 2, 5, 10, 0));
     await maju(5_000);
@@ -307,6 +340,21 @@ describe('the on-connection hooks', () => {
     await maju(30_000);
     expect(kiriman(env)).toHaveLength(1);
     expect(acara(env, 'watchface_otomatis_dinyalakan')).toHaveLength(1);
+  });
+
+  it('owes the first picture again when the sync itself breaks down', async () => {
+    const env = await mulai(new Date(2026, 2, 5, 10, 0), MATI);
+    const e = env.engine;
+    setWatchSurface({
+      ...surfaceSinkron(),
+      createRaster: () => {
+        throw new Error('kanvas habis');
+      },
+    });
+    await expect(sampai(e.sinkronWatchfaceAwal())).rejects.toThrow('kanvas habis');
+    expect(e.watchfaceAwal).toBe(false);
+    expect(env.store.get('autosync_watchface_awal')).toBe(false);
+    expect(e.enabled).toBe(false);
   });
 
   it('leaves the automatic faces off when the user decided, and tries again after a failure', async () => {

@@ -1,6 +1,6 @@
 // The prayer engine's clockwork: the 60-second ticker, the daily watch-face sync with its failure
 // count and hold, and the two on-connection hooks of the watch face.
-import { clock } from '../../platform/clock';
+import { clock, type TimerHandle } from '../../platform/clock';
 import { CrpException, CrpProbeChannel, LABEL_TRANSFER, type CrpEvent } from '../probe/crp_probe_channel';
 import {
   completeWatchFaceDesigns,
@@ -305,26 +305,29 @@ function tungguTransfer(args: Record<string, unknown>): Promise<string | null> {
 /** Asks the watch's layout once per connection; its answer is read by the watch-face screen. */
 async function pastikanLayoutTerbaca(e: PrayerAutoSync): Promise<void> {
   if (e.layoutTerbaca) return;
-  let lepas: () => void = () => {};
-  const balasan = new Promise<void>((res) => {
-    const off = CrpProbeChannel.logStream.listen((ev) => {
-      if (ev.label === 'queryWatchFaceLayout') res();
-    });
-    const h = clock().setTimeout(res, BATAS_LAYOUT_MS);
-    lepas = () => {
-      off();
-      clock().clearTimeout(h);
-      res();
-    };
+  let datang = false;
+  let bangun: (() => void) | null = null;
+  const off = CrpProbeChannel.logStream.listen((ev) => {
+    if (ev.label !== 'queryWatchFaceLayout') return;
+    datang = true;
+    bangun?.();
   });
+  let batas: TimerHandle | null = null;
   try {
     await panggilJam('queryWatchFaceLayout');
-    await balasan;
+    // The 8 s count from the send: the call itself may first wait behind a running transfer, and a
+    // reply that then lands in the middle of this sync's own transfer is what the quiet wait avoids.
+    if (!datang)
+      await new Promise<void>((res) => {
+        bangun = res;
+        batas = clock().setTimeout(res, BATAS_LAYOUT_MS);
+      });
     e.layoutTerbaca = true;
   } catch (x) {
     if (!(x instanceof CrpException)) throw x;
   } finally {
-    lepas();
+    off();
+    clock().clearTimeout(batas);
   }
 }
 
@@ -340,12 +343,19 @@ export async function sinkronWatchfaceAwal(e: PrayerAutoSync): Promise<void> {
     await e.simpanPenanda();
     return;
   }
-  await e.syncNow('watchface bawaan, koneksi pertama');
-  if (!e.syncUpToDate) {
-    // The next connection tries again.
-    e.watchfaceAwal = false;
-    await e.simpanPenanda();
-  } else if (!e.enabled && !e.enabledDipilihUser) {
+  let sampai = false;
+  try {
+    await e.syncNow('watchface bawaan, koneksi pertama');
+    sampai = e.syncUpToDate;
+  } finally {
+    // Not there (also when the sync threw): the next connection tries again.
+    if (!sampai) {
+      e.watchfaceAwal = false;
+      await e.simpanPenanda();
+    }
+  }
+  if (!sampai) return;
+  if (!e.enabled && !e.enabledDipilihUser) {
     e.enabled = true;
     await e.save();
     void e.log?.info(
