@@ -175,6 +175,20 @@ describe('one pass', () => {
 });
 
 describe('a failed pass', () => {
+  it('gives up on an answer that never finishes after 60 s, so the next pass can run', async () => {
+    api.jawab = () => new Promise(() => {});
+    const pass = p.putaran();
+    await maju(59_999);
+    expect(p.sibuk).toBe(true);
+    await maju(1);
+    await pass;
+    expect(p.sibuk).toBe(false);
+    expect(teksLayanan()).toEqual({ judul: 'Pemantauan terganggu', isi: 'Belum berhasil memeriksa alert' });
+    menjawab([al('s1', 'sos', 'sos', 1)]);
+    await p.putaran();
+    expect(tersimpan()).toEqual(['s1']);
+  });
+
   it.each([
     ['a time-out', new ApiError(0, 'timeout', 'Server tidak menjawab tepat waktu')],
     ['a server error', new ApiError(500, 'http_500', 'fault 500')],

@@ -3,6 +3,7 @@
 import { MethodChannel } from '../../platform/channels';
 import { clock, withTimeout, type TimerHandle } from '../../platform/clock';
 import { prefs } from '../../platform/preferences';
+import { ApiError } from './api_client';
 import { Backend } from './backend';
 import { KANAL_NOTIFIKASI, LayananLatar } from './layanan_latar';
 import { idNotifikasi, putuskanNotifikasiAlert, type NotifAlert } from './notifikasi_alert';
@@ -16,6 +17,9 @@ const SELANG_PUSH_MS = 120_000;
 // A native side that never answers a notification must not hold the busy flag, or no SOS would
 // ever be announced again in this process.
 const BATAS_TAMPIL_MS = 10_000;
+// The client limits only the wait for an answer's head; a body that stalls on a bad network must
+// not hold the pass (and with it every later SOS) for as long as the connection stays open.
+const BATAS_AMBIL_MS = 60_000;
 
 const dua = (n: number) => String(n).padStart(2, '0');
 
@@ -113,7 +117,11 @@ export class PemantauAlert {
 
   async #jalankan(): Promise<void> {
     const repo = this.repositori ?? Backend.instance.pendamping;
-    const alerts = await repo.alert({ status: 'open' });
+    const alerts = await withTimeout(
+      repo.alert({ status: 'open' }),
+      BATAS_AMBIL_MS,
+      () => new ApiError(0, 'timeout', 'Server tidak menjawab tepat waktu'),
+    );
     const saat = clock().now();
     this.#terakhirBerhasil = saat;
     this.#perbaruiLayanan(

@@ -159,6 +159,16 @@ export class PendampingRepository {
   }
 }
 
+// The repository's operations by area, for code (and fakes) that needs only one of them.
+export type KesehatanPendamping = Pick<PendampingRepository, 'tidur' | 'kesehatanTanggungan'>;
+export type PetaPendamping = Pick<PendampingRepository, 'petaLive' | 'jejak'>;
+export type SiaranPendamping = Pick<
+  PendampingRepository,
+  'riwayatSiaran' | 'audioSiaran' | 'batasDurasiSiaran' | 'kirimSiaran'
+>;
+export type SiaranTeksPendamping = Pick<PendampingRepository, 'riwayatSiaranTeks' | 'kirimSiaranTeks'>;
+export type IdentitasPendamping = Pick<PendampingRepository, 'idPendampingSaya'>;
+
 function queryRekap(rombonganId: string, tanggal: string, offsetMenit: number): Record<string, string> {
   return { rombongan_id: rombonganId, tanggal, tz_offset_menit: String(Math.trunc(offsetMenit)) };
 }
