@@ -1,4 +1,5 @@
 // Start-up in headless Chromium with 4x CPU throttling: the app's first screens against an empty Ionic page.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -9,28 +10,73 @@ import { findChromium } from '../scripts/chromium_path.mjs';
 
 const RUNS = 7;
 
+/** What counts as the screen being visible: any element matching one selector, its text matching. */
+type Tanda = readonly (readonly [selector: string, text: string])[];
+
+const BASELINE: Tanda = [['p', '^Halaman kosong$']];
+const SIGN_IN: Tanda = [['ion-button', '^\\s*Masuk\\s*$']];
+// The dashboard's own header, not the menu's entries: it is there in the first frame even when the
+// dashboard then pushes a page on top.
+const SIGNED_IN: Tanda = [
+  ['h1', '^Dashboard Pendamping$'],
+  ['[aria-label="Buka menu"]', ''],
+];
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-async function measure(page: Page, url: string, visible: (p: Page) => Promise<unknown>) {
+/**
+ * Checks every animation frame, inside the page from its first script on, and keeps the time (from
+ * the start of the navigation) of the first frame in which the element is rendered visible. Polling
+ * from the test side instead would add its own back-off of up to half a second to each figure.
+ */
+function watcher(t: Tanda): string {
+  return `(() => {
+    const tanda = ${JSON.stringify(t)}.map(([sel, text]) => [sel, new RegExp(text)]);
+    const opts = { opacityProperty: true, visibilityProperty: true };
+    const terlihat = (el, rx) => {
+      const r = el.getBoundingClientRect();
+      return rx.test(el.textContent || '') && r.width > 0 && r.height > 0 && el.checkVisibility(opts);
+    };
+    const tick = () => {
+      for (const [sel, rx] of tanda) {
+        for (const el of document.querySelectorAll(sel)) {
+          if (terlihat(el, rx)) {
+            window.__terlihat = performance.now();
+            return;
+          }
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+async function measure(page: Page, url: string, tanda: Tanda, dist: string) {
+  await page.addInitScript({ content: watcher(tanda) });
   const cdp = await page.context().newCDPSession(page);
+  // Every load starts cold, the stored-session one too (its page has loaded the app before).
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let jsGzip = 0;
-  let counting = true;
-  page.on('response', (r) => {
-    if (!counting || r.request().resourceType() !== 'script') return;
-    void r
-      .body()
-      .then((b) => (jsGzip += gzipSync(b).length))
-      .catch(() => {});
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__terlihat !== undefined', null, { timeout: 30_000 });
+  const { ms, scripts } = await page.evaluate(() => {
+    const t = (window as unknown as { __terlihat: number }).__terlihat;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).responseEnd <= t)
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+    return { ms: Math.round(t), scripts: js };
   });
-  const t0 = Date.now();
-  await page.goto(url);
-  await visible(page);
-  const ms = Date.now() - t0;
-  counting = false;
+  // The gzip size of each script that had arrived by the first visible frame, read from the build.
+  let jsGzip = 0;
+  for (const p of new Set(scripts)) jsGzip += gzipSync(readFileSync(path.join(dist, p))).length;
+  await cdp.detach();
   return { ms, jsGzip };
 }
 
@@ -42,9 +88,11 @@ export async function run() {
   }
   const root = path.resolve('.');
   // Per process, so two benchmark runs at once do not overwrite each other's builds.
-  const appDist = `/tmp/lp-bench-app-${process.pid}`;
   const baseDist = `/tmp/lp-bench-baseline-${process.pid}`;
-  await build({ root, logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
+  // STARTUP_APP_DIST times a build made elsewhere (an earlier version, say) instead of this tree's.
+  const given = process.env.STARTUP_APP_DIST;
+  const appDist = given ? path.resolve(given) : `/tmp/lp-bench-app-${process.pid}`;
+  if (!given) await build({ root, logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
   await build({
     root: path.join(root, 'bench/baseline'),
     plugins: [react()],
@@ -61,12 +109,12 @@ export async function run() {
   };
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, url, visible] of [
-        ['baseline', base.url, (p: Page) => p.getByText('Halaman kosong').waitFor()],
-        ['signIn', app.url, (p: Page) => p.getByRole('button', { name: /masuk/i }).waitFor()],
+      for (const [name, url, tanda, dist] of [
+        ['baseline', base.url, BASELINE, baseDist],
+        ['signIn', app.url, SIGN_IN, appDist],
       ] as const) {
         const ctx = await browser.newContext();
-        const m = await measure(await ctx.newPage(), url, visible);
+        const m = await measure(await ctx.newPage(), url, tanda, dist);
         res[name].ms.push(m.ms);
         res[name].js = m.jsGzip;
         await ctx.close();
@@ -78,16 +126,11 @@ export async function run() {
       await p.getByLabel(/email/i).first().fill('pendamping@demo.test');
       await p.locator('input[type=password]').first().fill('pendamping123');
       await p.getByRole('button', { name: /masuk/i }).click();
-      await p
-        .getByText(/keluar/i)
-        .first()
-        .waitFor({ state: 'attached' });
-      const m = await measure(p, app.url, (pg) =>
-        pg
-          .getByText(/keluar/i)
-          .first()
-          .waitFor({ state: 'attached' }),
-      );
+      // Attached, not visible: the dashboard may already have pushed a page on top of itself.
+      await p.locator('h1', { hasText: 'Dashboard Pendamping' }).waitFor({ state: 'attached' });
+      // A new page, so that nothing from the sign-in's renderer (its compiled code, say) helps the load.
+      await p.close();
+      const m = await measure(await ctx.newPage(), app.url, SIGNED_IN, appDist);
       res.signedIn.ms.push(m.ms);
       res.signedIn.js = m.jsGzip;
       await ctx.close();
@@ -101,7 +144,7 @@ export async function run() {
   for (const [name, r] of Object.entries(res)) {
     const med = median(r.ms);
     console.log(
-      `${name.padEnd(9)} median ${String(med).padStart(5)} ms  (${(med / b).toFixed(2)}x baseline)  JS before first screen ${(r.js / 1024).toFixed(1)} KiB gzip`,
+      `${name.padEnd(9)} median ${String(med).padStart(5)} ms  (${(med / b).toFixed(2)}x baseline)  JS before first screen ${(r.js / 1024).toFixed(1)} KiB gzip  [runs ${r.ms.join(' ')}]`,
     );
   }
 }

@@ -132,6 +132,8 @@ test('a failing positions request shows the error card; "Coba lagi" recovers', a
 });
 
 test('the side menu lists its entries in order; "Keluar" returns to sign-in', async ({ page }) => {
+  // Opens ten pages one after another; slow when the whole suite shares the machine.
+  test.setTimeout(150_000);
   await masuk(page);
   await bukaMenu(page);
   const menu = page.locator('ion-menu');

@@ -5,9 +5,14 @@ import { LocalStoragePrefBackend, PrefStore, setPrefs } from './platform/prefere
 import { WebCryptoSecureStore, setSecureStore } from './platform/secure_store';
 import { lifecycle } from './platform/lifecycle';
 import { main } from './app/wiring';
-import { AppPendamping } from './app/app_pendamping';
-import { bukaRuteAwal } from './app/rute_awal';
 import { SimPanel } from './sim/panel';
+
+// The UI's code (Ionic, theme, page stack) loads and runs while the start-up below waits on storage.
+const ui = Promise.all([import('./app/app_pendamping'), import('./app/rute_awal')]);
+// So does the sign-in screen's: the most likely first screen, and a small one. The gate loads any other.
+const login = import('./app/screens/login_screen');
+ui.catch(() => undefined);
+login.catch(() => undefined);
 
 installSim();
 setPrefs(new PrefStore(new LocalStoragePrefBackend()));
@@ -15,8 +20,11 @@ setSecureStore(new WebCryptoSecureStore());
 lifecycle.installWeb();
 
 const root = createRoot(document.getElementById('root')!);
-main().then(
-  () => {
+main()
+  .then(async () => {
+    const [{ AppPendamping, muatLayarAwal }, { bukaRuteAwal }] = await ui;
+    // The first screen's code is in before the first render, so that screen is the first frame.
+    await muatLayarAwal();
     root.render(
       <>
         <AppPendamping />
@@ -24,9 +32,8 @@ main().then(
       </>,
     );
     void bukaRuteAwal(location.hash);
-  },
-  (e: unknown) => {
+  })
+  .catch((e: unknown) => {
     console.error(e);
     root.render(<p style={{ padding: 16 }}>Aplikasi gagal dimulai. Muat ulang halaman.</p>);
-  },
-);
+  });

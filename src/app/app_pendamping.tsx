@@ -4,15 +4,16 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonSpinner, setupIonicReact, useIonAlert } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { PemantauAlert } from './api/pemantau_alert';
 import { TelemetriPendamping } from './api/telemetri_pendamping';
 import { Backend } from './api/backend';
+import type { AuthRepository } from './api/auth_repository';
 import { StatusSesi } from './api/sesi_user';
 import { AplikasiLama, type KonteksDialog } from './services/aplikasi_lama';
 import { selaraskanPemantau, type LayananSesi } from './selaras_pemantau';
 import { useNotifier } from './state/use_notifier';
-import { AppTheme } from './theme/app_theme';
+import { CSS_TEMA_TERANG } from './theme/tema_terang';
 import { NavHost } from './widgets/nav';
 import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
@@ -20,13 +21,59 @@ import { JamPendamping } from './state/jam_pendamping';
 
 setupIonicReact({ mode: 'md' });
 
+interface LayarMalas {
+  /** Renders the screen; suspends only while its code is still loading. */
+  Layar: ComponentType;
+  /** Loads the screen's code; later calls share the first load. */
+  muat(): Promise<void>;
+}
+
+/**
+ * A screen whose code loads on demand. Once loaded it renders directly instead of through `lazy`,
+ * which would suspend on its first render even then: a loaded first screen shows in the first frame,
+ * not after a fallback that React keeps on screen for a while before swapping it.
+ */
+function layarMalas(impor: () => Promise<{ default: ComponentType }>): LayarMalas {
+  let siap: ComponentType | null = null;
+  let pending: Promise<{ default: ComponentType }> | null = null;
+  const ambil = () =>
+    (pending ??= impor().then((m) => {
+      siap = m.default;
+      return m;
+    }));
+  const Malas = lazy(ambil);
+  function Layar() {
+    // Chosen once per mount: switching between the two later would remount the screen and lose its state.
+    const [Siap] = useState(() => siap);
+    return Siap ? <Siap /> : <Malas />;
+  }
+  return { Layar, muat: () => ambil().then(() => undefined) };
+}
+
 // Screens load on demand so that the first one does not wait for the rest of the app.
-const LoginScreen = lazy(() => import('./screens/login_screen'));
-const GantiPasswordWajibScreen = lazy(() => import('./screens/ganti_password_screen'));
-const DashboardScreen = lazy(() => import('./screens/dashboard_screen'));
+const LAYAR_LOGIN = layarMalas(() => import('./screens/login_screen'));
+const LAYAR_GANTI_PASSWORD = layarMalas(() => import('./screens/ganti_password_screen'));
+const LAYAR_DASHBOARD = layarMalas(() => import('./screens/dashboard_screen'));
+
+/** The screen the gate shows for the current sign-in state; none while it is not known yet. */
+function layarGerbang(auth: AuthRepository): LayarMalas | null {
+  switch (auth.status) {
+    case StatusSesi.belumTahu:
+      return null;
+    case StatusSesi.belumLogin:
+      return LAYAR_LOGIN;
+    default:
+      return auth.user?.mustChangePassword ? LAYAR_GANTI_PASSWORD : LAYAR_DASHBOARD;
+  }
+}
+
+/** Loads the code of the screen that the first frame will show; the web entry awaits it before rendering. */
+export function muatLayarAwal(): Promise<void> {
+  return layarGerbang(Backend.instance.auth)?.muat() ?? Promise.resolve();
+}
 
 const CSS_TEMA =
-  AppTheme.css(AppTheme.light) +
+  CSS_TEMA_TERANG +
   ' ion-alert .alert-button.tombol-isi { background: var(--ion-color-primary);' +
   ' color: var(--ion-color-primary-contrast); border-radius: 20px; padding-inline: 16px; }';
 
@@ -101,18 +148,8 @@ function Gerbang() {
     };
   }, []);
 
-  let halaman: ReactElement;
-  switch (auth.status) {
-    case StatusSesi.belumTahu:
-      halaman = <HalamanMemuat />;
-      break;
-    case StatusSesi.belumLogin:
-      halaman = <LoginScreen />;
-      break;
-    default:
-      halaman = auth.user?.mustChangePassword ? <GantiPasswordWajibScreen /> : <DashboardScreen />;
-  }
-  return <Suspense fallback={<HalamanMemuat />}>{halaman}</Suspense>;
+  const Layar = layarGerbang(auth)?.Layar;
+  return <Suspense fallback={<HalamanMemuat />}>{Layar ? <Layar /> : <HalamanMemuat />}</Suspense>;
 }
 
 const akar = () => <Gerbang />;

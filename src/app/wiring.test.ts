@@ -8,7 +8,9 @@ import { Wilayah } from '../core/prayer/kalvoran_api';
 import { CuacaRepository } from '../core/api/cuaca_repository';
 import { TasbihState } from '../core/prayer/tasbih_state';
 import { ObatState } from '../core/obat/obat_state';
+import { CrpProbeChannel } from '../core/probe/crp_probe_channel';
 import { useMemoryPrefs } from '../platform/preferences';
+import { installSim } from '../sim';
 import { Backend } from './api/backend';
 import { JamPendamping } from './state/jam_pendamping';
 import { _pasangCallbackWatchCore, main } from './wiring';
@@ -30,6 +32,9 @@ function freshSingletons() {
 
 beforeEach(async () => {
   await useMemoryPrefs();
+  // The weather feed subscribes to the watch's events during the wiring.
+  CrpProbeChannel.resetForTests();
+  installSim();
   freshSingletons();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -64,7 +69,10 @@ describe('core wiring', () => {
       catat('faceRetry'),
     );
     vi.spyOn(PrayerAutoSync.instance, 'kirimLokasiSaatTersambung').mockImplementation(catat('lokasi'));
-    vi.spyOn(CuacaKeJam.instance, 'kirim').mockImplementation(catat('cuaca'));
+    vi.spyOn(CuacaKeJam.instance, 'kirim').mockImplementation(() => {
+      urutan.push('cuaca');
+      return Promise.resolve(true);
+    });
 
     _pasangCallbackWatchCore();
 

@@ -12,24 +12,34 @@ import {
   pulse,
   watch,
 } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ItemMenu } from '../../widgets/menu_samping';
 import { HalamanSementara } from '../halaman_sementara';
 import { PembaruanScreen } from '../pembaruan_screen';
 
 const sementara = (judul: string) => () => <HalamanSementara judul={judul} />;
 
+/** A screen loaded on first use, so the dashboard does not wait for every screen's code. */
+function malas(muat: () => Promise<{ default: ComponentType }>): () => ReactElement {
+  const Layar = lazy(muat);
+  return () => (
+    <Suspense fallback={null}>
+      <Layar />
+    </Suspense>
+  );
+}
+
 export const Layar = {
   onboardingDasar: sementara('Onboarding'),
-  tanggungan: sementara('Jamaah Tanggungan'),
+  tanggungan: malas(() => import('../tanggungan_screen')),
   kesehatanTanggungan: sementara('Kesehatan Jamaah'),
-  alert: sementara('Alert'),
-  peta: sementara('Peta Jamaah'),
+  alert: malas(() => import('../alert_screen')),
+  peta: malas(() => import('../peta_screen')),
   chat: sementara('Pesan Jamaah'),
   siaranTeks: sementara('Siaran Teks'),
   siaranPendamping: sementara('Siaran Suara'),
   rekap: sementara('Rekap Harian'),
-  jam: sementara('Jam Tangan Saya'),
+  jam: malas(() => import('../jam_screen')),
   fitur: sementara('Fitur'),
   pembaruan: (): ReactElement => <PembaruanScreen />,
 } satisfies Record<string, () => ReactElement>;

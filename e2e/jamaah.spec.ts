@@ -1,0 +1,194 @@
+// The dependents list and one pilgrim's detail as the guide uses them: search, open, sleep, navigation, errors.
+import type { Page } from '@playwright/test';
+import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+
+const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
+const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+interface BarisJson {
+  jamaah_id: string;
+  nomor_jamaah: string;
+  full_name: string;
+}
+
+const jawabanDari = (page: Page, akhir: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === akhir && r.request().method() === 'GET');
+
+/** Signs the demo guide in, then opens the dependents list; gives the list the server sent. */
+async function bukaDaftar(page: Page): Promise<BarisJson[]> {
+  await page.addInitScript(() => {
+    localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
+    // Records what the app hands to the browser; `__tolak` makes every opening fail.
+    const w = window as unknown as { __dibuka: string[]; __tolak?: boolean };
+    w.__dibuka = [];
+    window.open = (url?: string | URL) => {
+      if (w.__tolak) return null;
+      w.__dibuka.push(String(url));
+      return {} as Window;
+    };
+  });
+  await page.goto(baseUrl());
+  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
+  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await page.goto(baseUrl() + '/#/dev/jamaah');
+  const jawaban = jawabanDari(page, '/v1/monitor/jamaah');
+  await page.reload();
+  await expect(page.locator('ion-title').filter({ hasText: 'Jamaah Tanggungan' })).toBeVisible();
+  return ((await (await jawaban).json()) as { jamaah: BarisJson[] }).jamaah;
+}
+
+const kartu = (page: Page) => page.locator('.baris-jamaah');
+const cari = (page: Page) => page.locator('ion-searchbar input');
+// The innermost page that holds the element (the page stack nests its pages in the gate's page).
+const halamanDetail = (page: Page) =>
+  page
+    .locator('.ion-page')
+    .filter({ has: page.locator('.kartu-identitas') })
+    .last();
+const halamanDaftar = (page: Page) =>
+  page
+    .locator('.ion-page')
+    .filter({ has: page.locator('ion-title').filter({ hasText: 'Jamaah Tanggungan' }) })
+    .last();
+
+test.beforeEach(async ({ page }) => {
+  await devPost(page, '/__dev/reset');
+});
+
+test('search the list, open a pilgrim, see data, sleep and navigation', async ({ page }) => {
+  const jamaah = await bukaDaftar(page);
+  await expect(kartu(page)).toHaveCount(jamaah.length);
+
+  // Two letters with blanks around them match names in any case and numbers.
+  await cari(page).fill('  AH ');
+  const cocok = jamaah.filter(
+    (j) => j.full_name.toLowerCase().includes('ah') || j.nomor_jamaah.includes('ah'),
+  );
+  expect(cocok.length).toBeGreaterThan(1);
+  expect(cocok.length).toBeLessThan(jamaah.length);
+  await expect(kartu(page)).toHaveCount(cocok.length);
+  for (const [i, j] of cocok.entries()) await expect(kartu(page).nth(i)).toContainText(j.full_name);
+
+  await cari(page).fill(' Zaid ');
+  await expect(kartu(page)).toHaveCount(0);
+  await expect(page.getByText('Tidak ada jamaah tanggungan Anda yang cocok dengan "Zaid".')).toBeVisible();
+
+  // A pilgrim whose last night ended yesterday, with a position.
+  await cari(page).fill('b-0201');
+  await expect(kartu(page)).toHaveCount(1);
+  await expect(kartu(page)).toContainText('Yusuf Hamzah');
+  await expect(kartu(page)).toContainText('B-0201 · 48 th · JKS-12');
+  const tidur = jawabanDari(page, '/v1/jamaah/jm_10/tidur');
+  await kartu(page).click();
+
+  const detail = halamanDetail(page);
+  await expect(detail.locator('ion-title')).toHaveText('Yusuf Hamzah');
+  const identitas = detail.locator('.kartu-identitas');
+  await expect(identitas).toContainText('B-0201 · 48 tahun · JKS-12');
+  await expect(identitas.locator('.fakta').filter({ hasText: 'Baterai jam' })).toContainText('90%');
+  await expect(identitas.getByText('Berbagi lokasi')).toHaveCount(0);
+
+  const kunci = ((await (await tidur).json()) as { riwayat: { day_key: string }[] }).riwayat[0].day_key;
+  const [, bln, hari] = kunci.split('-').map(Number);
+  const kartuTidur = detail.locator('.kartu-tidur');
+  await expect(kartuTidur).toContainText('6j 30m');
+  await expect(kartuTidur).toContainText('Cukup');
+  await expect(kartuTidur).toContainText(`Bangun ${hari} ${BULAN[bln - 1]} · ambang cukup 6j 0m`);
+  await expect(kartuTidur).toContainText('Nyenyak 1j 25m · Ringan 3j 45m · REM 0j 55m · Terjaga 0j 25m');
+
+  // The server's "geo:" address is not handed on; its web map address is.
+  const navigasi = detail.locator('.kartu-navigasi');
+  await expect(navigasi).toContainText(/Posisi terakhir \d+ menit lalu\./);
+  await navigasi.getByRole('button', { name: 'Buka di aplikasi peta' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dibuka: string[] }).__dibuka))
+    .toEqual(['https://www.google.com/maps/search/?api=1&query=21.4262,39.8271']);
+  await expect(page.getByText('Tidak ada aplikasi peta yang bisa membuka lokasi ini.')).toHaveCount(0);
+
+  await page.evaluate(() => ((window as unknown as { __tolak: boolean }).__tolak = true));
+  await navigasi.getByRole('button', { name: 'Buka di aplikasi peta' }).click();
+  await expect(page.getByText('Tidak ada aplikasi peta yang bisa membuka lokasi ini.')).toBeVisible();
+
+  // Closing the detail reloads the list; the search text still filters it.
+  const sebelum = (await requestLog(page, '/v1/monitor/jamaah')).length;
+  const muatLagi = jawabanDari(page, '/v1/monitor/jamaah');
+  await detail.locator('ion-back-button').click();
+  await muatLagi;
+  await expect(kartu(page)).toHaveCount(1);
+  expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum + 1);
+});
+
+test('a pilgrim without a position or sleep explains why', async ({ page }) => {
+  await bukaDaftar(page);
+  await cari(page).fill('Ruqayyah');
+  await kartu(page).click();
+  const detail = halamanDetail(page);
+  await expect(detail.locator('.kartu-identitas')).toContainText('Berbagi lokasidimatikan oleh jamaah');
+  await expect(detail.locator('.kartu-tidur')).toContainText('Belum ada rekaman tidur yang selesai.');
+  const navigasi = detail.locator('.kartu-navigasi');
+  await expect(navigasi).toContainText('Jamaah mematikan pembagian lokasi.');
+  await expect(navigasi.getByRole('button', { name: 'Buka di aplikasi peta' })).toBeDisabled();
+});
+
+test('failed loads show their text and "Coba lagi"', async ({ page }) => {
+  const galat = (path: string, message: string) =>
+    devPost(page, '/__dev/fault', {
+      method: 'GET',
+      path,
+      status: 503,
+      body: JSON.stringify({ error: { code: 'sibuk', message, details: [] } }),
+    });
+  await galat('/v1/monitor/jamaah', 'Daftar jamaah sedang sibuk');
+  await bukaDaftar(page);
+  const daftar = halamanDaftar(page);
+  await expect(daftar.getByText('Daftar jamaah sedang sibuk', { exact: true })).toBeVisible();
+  await expect(cari(page)).toHaveCount(0);
+
+  await page.request.delete(baseUrl() + '/__dev/fault');
+  await daftar.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(kartu(page).first()).toBeVisible();
+  await expect(daftar.getByText('Daftar jamaah sedang sibuk', { exact: true })).toHaveCount(0);
+
+  await galat('/v1/jamaah/jm_10/navigasi', 'Navigasi sedang sibuk');
+  await galat('/v1/jamaah/jm_10/tidur', 'Data tidur sedang sibuk');
+  await cari(page).fill('B-0201');
+  await kartu(page).click();
+  const detail = halamanDetail(page);
+  const navigasi = detail.locator('.kartu-navigasi');
+  await expect(navigasi).toContainText('Navigasi sedang sibuk');
+  await expect(detail.locator('.kartu-tidur')).toContainText('Data tidur sedang sibuk');
+  await expect(detail.locator('.kartu-tidur').getByRole('button')).toHaveCount(0);
+
+  // Only the navigation card can be retried; the sleep card keeps its error.
+  await page.request.delete(baseUrl() + '/__dev/fault');
+  await navigasi.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(navigasi.getByRole('button', { name: 'Buka di aplikasi peta' })).toBeEnabled();
+  await expect(detail.locator('.kartu-tidur')).toContainText('Data tidur sedang sibuk');
+});
+
+test('the app bar opens alerts and the recap, and its menu signs out', async ({ page }) => {
+  await bukaDaftar(page);
+  const daftar = halamanDaftar(page);
+  for (const [tombol, judul] of [
+    ['Alert', 'Alert'],
+    ['Rekap harian', 'Rekap Harian'],
+  ]) {
+    await daftar.getByRole('button', { name: tombol, exact: true }).click();
+    const judulHalaman = page.locator('ion-title').filter({ hasText: new RegExp(`^${judul}$`) });
+    await expect(judulHalaman).toBeVisible();
+    await page.locator('ion-back-button').last().click();
+    await expect(judulHalaman).toHaveCount(0);
+  }
+
+  await daftar.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-popover');
+  await expect(menu.locator('ion-item[disabled]')).toHaveText('Ahmad Fauzi');
+  await menu.getByText('Keluar').click();
+  await expect.poll(async () => (await requestLog(page, '/v1/auth/logout')).length).toBe(1);
+  // The list stays; the sign-in screen waits beneath it.
+  await expect(daftar).toBeVisible();
+  await daftar.locator('ion-back-button').click();
+  await expect(page.getByLabel('Email atau nomor HP')).toBeVisible();
+});

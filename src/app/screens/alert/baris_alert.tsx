@@ -1,0 +1,73 @@
+// One alert on the alert screen: who, what, how old, who holds it, and what still waits.
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { alertCircle, chevronForward, heart, warning } from 'ionicons/icons';
+import type { Alert } from '../../api/pendamping_repository';
+import { jenisBarisAlert, namaTipeAlert, usiaAlert, type JenisBarisAlert } from '../dashboard/teks_dashboard';
+
+export const MERAH = '#C0463A';
+const AMBER = '#B8863A';
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+
+const IKON: Record<JenisBarisAlert, { ikon: string; warna: string; label: string }> = {
+  sos: { ikon: alertCircle, warna: MERAH, label: 'SOS' },
+  kritis: { ikon: heart, warna: MERAH, label: 'Kritis' },
+  peringatan: { ikon: warning, warna: AMBER, label: 'Peringatan' },
+};
+
+const baris = { display: 'block', fontSize: 12.5, color: ABU } as const;
+const merahTebal = { display: 'block', fontSize: 12.5, fontWeight: 700, color: MERAH } as const;
+
+export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
+  const jenis = jenisBarisAlert(alert);
+  const ikon = IKON[jenis];
+  return (
+    <button
+      type="button"
+      className="ion-activatable baris-alert-layar"
+      data-jenis={jenis}
+      data-id={alert.id}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '14px 14px',
+        border: 'none',
+        borderRadius: 16,
+        background: jenis === 'sos' ? '#FBECEB' : '#FFFFFF',
+        boxShadow: '0 1px 3px 0 rgba(22, 40, 31, 0.06)',
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <IonIcon
+        icon={ikon.ikon}
+        style={{ fontSize: 24, color: ikon.warna, flex: '0 0 auto' }}
+        aria-label={ikon.label}
+      />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{alert.jamaah_name}</span>
+        <span style={baris}>{`${namaTipeAlert(alert.alert_type)} · ${alert.nomor_jamaah}`}</span>
+        <span style={baris}>{usiaAlert(alert.usia_menit)}</span>
+        {alert.sos_menunggu && (
+          <span style={merahTebal}>
+            belum diterima siapa pun · diteruskan ke semua admin &amp; pendamping
+          </span>
+        )}
+        {alert.assigned_pendamping_name != null && (
+          <span style={baris}>{`dipegang ${alert.assigned_pendamping_name}`}</span>
+        )}
+        {alert.jamaah_dihapus && <span style={merahTebal}>{`${alert.istilahSubjek}nya sudah dihapus`}</span>}
+      </span>
+      {alert.status !== 'closed' && (
+        <IonIcon icon={chevronForward} style={{ color: ABU, flex: '0 0 auto' }} aria-hidden="true" />
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,215 @@
+// The two sheets of an alert: the handling sheet for an alert still open, the read-only history
+// sheet for a closed one; both with the summary, the handling history and the pilgrim's detail.
+import { IonButton, IonChip, IonIcon, IonLabel, IonProgressBar, IonTextarea } from '@ionic/react';
+import { person, personAdd } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { labelKeputusan, type Alert, type PendampingRepository } from '../../api/pendamping_repository';
+import type { TindakanAlert } from '../../api/pendamping_repository';
+import { useNotifier } from '../../state/use_notifier';
+import { push } from '../../widgets/nav';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { MERAH } from './baris_alert';
+import { layarDetailJamaah } from './layar_detail';
+import { LembarTindakanModel } from './lembar_tindakan_model';
+import { barisRiwayat, KEPUTUSAN_PENUTUPAN, labelAmbilAlih, ringkasAlert } from './teks_alert';
+
+export type RepoLembar = Pick<
+  PendampingRepository,
+  'riwayatAlert' | 'tanggungan' | 'tambahTindakan' | 'idPendampingSaya'
+>;
+
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+
+type HasilRiwayat = { riwayat: readonly TindakanAlert[] } | { gagal: true };
+
+/**
+ * The handling history, asked anew each time `versi` changes (every state change of its sheet),
+ * so entries written meanwhile, by this guide or another, show up.
+ */
+export function DaftarRiwayat({ alert, repo, versi }: { alert: Alert; repo: RepoLembar; versi: number }) {
+  const [hasil, setHasil] = useState<HasilRiwayat | null>(null);
+  useEffect(() => {
+    let aktif = true;
+    repo.riwayatAlert(alert.id).then(
+      (riwayat) => aktif && setHasil({ riwayat }),
+      () => aktif && setHasil({ gagal: true }),
+    );
+    return () => {
+      aktif = false;
+    };
+  }, [alert.id, repo, versi]);
+  return <IsiRiwayat alert={alert} hasil={hasil} />;
+}
+
+export function IsiRiwayat({ alert, hasil }: { alert: Alert; hasil: HasilRiwayat | null }) {
+  if (hasil == null) return <IonProgressBar type="indeterminate" style={{ height: 2 }} />;
+  if ('gagal' in hasil) {
+    return <div style={{ fontSize: 12, color: MERAH }}>Riwayat belum bisa diambil.</div>;
+  }
+  if (hasil.riwayat.length === 0) {
+    return <div style={{ fontSize: 13, color: ABU }}>Belum ada tindakan.</div>;
+  }
+  return (
+    <div className="riwayat-alert">
+      <div style={{ fontSize: 13, fontWeight: 800, color: TEKS, marginBottom: 4 }}>Riwayat penanganan</div>
+      {hasil.riwayat.map((t, i) => (
+        <div key={i} className="baris-riwayat" style={{ fontSize: 12.5, color: ABU, padding: '2px 0' }}>
+          {barisRiwayat(t, alert.istilahSubjek)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Opens the pilgrim's detail when the pilgrim is among those this guide monitors. */
+export function TombolDetailJamaah({
+  alert,
+  repo,
+  tutup,
+}: {
+  alert: Alert;
+  repo: RepoLembar;
+  tutup: () => void;
+}) {
+  const snack = useSnackBar();
+  const buka = async () => {
+    const daftar = await repo.tanggungan();
+    const j = daftar.find((b) => b.jamaah_id === alert.jamaah_id);
+    if (!j) {
+      snack(`Detail ${alert.istilahSubjek} ini tidak ada di daftar pantau Anda.`);
+      return;
+    }
+    tutup();
+    await push(layarDetailJamaah(j));
+  };
+  return (
+    <IonButton
+      fill="clear"
+      size="small"
+      style={{ alignSelf: 'flex-start', margin: 0 }}
+      // A failed request leaves the tap without a visible effect.
+      onClick={() => void buka().catch(() => {})}
+    >
+      <IonIcon icon={person} slot="start" aria-hidden="true" />
+      {`Buka detail ${alert.istilahSubjek}`}
+    </IonButton>
+  );
+}
+
+const kolom = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 } as const;
+const nama = { margin: 0, fontSize: 17, fontWeight: 800, color: TEKS } as const;
+const ringkas = { fontSize: 13.5, color: ABU } as const;
+
+export function LembarTindakan({
+  alert,
+  repo,
+  tutup,
+}: {
+  alert: Alert;
+  repo: RepoLembar;
+  tutup: () => void;
+}) {
+  const [model] = useState(() => new LembarTindakanModel(alert, repo, tutup));
+  useNotifier(model);
+  const [catatan, setCatatan] = useState('');
+  useEffect(() => {
+    model.tampil = true;
+    return () => {
+      model.tampil = false;
+    };
+  }, [model]);
+  // Every state change of the sheet asks the history again; typing in the note is not one.
+  const versi = model.version;
+  const lapor = (e: unknown) => console.error('alert: tindakan gagal', e);
+
+  return (
+    <div style={kolom} className="lembar-tindakan">
+      <h2 style={nama}>{alert.jamaah_name}</h2>
+      <div style={ringkas}>{ringkasAlert(alert)}</div>
+      <DaftarRiwayat alert={alert} repo={repo} versi={versi} />
+      <TombolDetailJamaah alert={alert} repo={repo} tutup={tutup} />
+      <IonTextarea
+        label="Catatan lapangan"
+        labelPlacement="floating"
+        fill="outline"
+        helperText="Tercatat permanen dan tidak bisa disunting."
+        autocapitalize="sentences"
+        rows={2}
+        autoGrow
+        style={{ maxHeight: '8.5em' }}
+        value={catatan}
+        onIonInput={(e) => setCatatan(e.detail.value ?? '')}
+      />
+      <div style={{ fontSize: 13, color: TEKS }}>Kalau sekaligus menutup, pilih keputusannya:</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {KEPUTUSAN_PENUTUPAN.map((k) => {
+          const pilih = model.keputusan === k;
+          return (
+            <IonChip
+              key={k}
+              role="button"
+              aria-pressed={pilih ? 'true' : 'false'}
+              outline={!pilih}
+              color={pilih ? 'primary' : undefined}
+              onClick={() => model.pilihKeputusan(k, !pilih)}
+            >
+              <IonLabel>{labelKeputusan(k, alert.subjek_jenis)}</IonLabel>
+            </IonChip>
+          );
+        })}
+      </div>
+      {model.galat != null && (
+        <div className="galat-lembar" style={{ fontSize: 13, color: MERAH }}>
+          {model.galat}
+        </div>
+      )}
+      <IonButton
+        fill="outline"
+        expand="block"
+        style={{ margin: 0 }}
+        disabled={model.mengirim || alert.status === 'closed'}
+        onClick={() => void model.ambilAlih(catatan).catch(lapor)}
+      >
+        <IonIcon icon={personAdd} slot="start" aria-hidden="true" />
+        {labelAmbilAlih(alert)}
+      </IonButton>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <IonButton
+          fill="outline"
+          style={{ flex: 1, margin: 0 }}
+          disabled={model.mengirim}
+          onClick={() => void model.kirim(false, catatan).catch(lapor)}
+        >
+          Simpan catatan
+        </IonButton>
+        <IonButton
+          style={{ flex: 1, margin: 0 }}
+          disabled={model.mengirim}
+          onClick={() => void model.kirim(true, catatan).catch(lapor)}
+        >
+          Tutup alert
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+export function LembarRiwayat({ alert, repo, tutup }: { alert: Alert; repo: RepoLembar; tutup: () => void }) {
+  return (
+    <div style={kolom} className="lembar-riwayat">
+      <h2 style={nama}>{alert.jamaah_name}</h2>
+      <div style={ringkas}>{ringkasAlert(alert)}</div>
+      {alert.close_decision != null && (
+        <div style={{ fontSize: 14, fontWeight: 800, color: TEKS }}>
+          {`Ditutup — ${labelKeputusan(alert.close_decision, alert.subjek_jenis)}`}
+        </div>
+      )}
+      <DaftarRiwayat alert={alert} repo={repo} versi={0} />
+      <TombolDetailJamaah alert={alert} repo={repo} tutup={tutup} />
+      <div style={{ fontSize: 12, color: ABU }}>
+        Alert sudah ditutup. Riwayatnya tercatat permanen dan tidak bisa diubah.
+      </div>
+    </div>
+  );
+}

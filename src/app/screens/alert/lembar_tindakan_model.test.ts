@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_client';
+import { Alert, PendampingRepository, type KlienApi } from '../../api/pendamping_repository';
+import { GALAT_BUKAN_PENDAMPING, GALAT_TANPA_KEPUTUSAN, LembarTindakanModel } from './lembar_tindakan_model';
+
+/** The real repository over a fake client, so the request bodies are those the server gets. */
+function buat({
+  subjek = 'jamaah',
+  idSaya = 'pdp_01' as string | null,
+  post = (): Promise<Record<string, unknown>> => Promise.resolve({ ok: true }),
+} = {}) {
+  const dikirim: { path: string; body: Record<string, unknown> }[] = [];
+  const api = {
+    get: async (path: string) => {
+      if (path === '/v1/pendamping/saya') {
+        if (idSaya == null) throw new ApiError(404, 'bukan_pendamping', 'x');
+        return { id: idSaya };
+      }
+      return {};
+    },
+    post: (path: string, body: Record<string, unknown>) => (dikirim.push({ path, body }), post()),
+  } as unknown as KlienApi;
+  const tutup = vi.fn();
+  const alert = Alert.dariJson({ id: 'al_9', status: 'open', subjek_jenis: subjek });
+  const m = new LembarTindakanModel(alert, new PendampingRepository(api), tutup);
+  return { m, dikirim, tutup };
+}
+
+describe('saving a note or closing', () => {
+  it('closing needs a decision: nothing is sent without one', async () => {
+    const { m, dikirim, tutup } = buat();
+    await m.kirim(true, 'sudah dicek');
+    expect(m.galat).toBe(GALAT_TANPA_KEPUTUSAN);
+    expect(dikirim).toEqual([]);
+    expect(tutup).not.toHaveBeenCalled();
+  });
+
+  it('closes with the decision and without an empty note, then closes the sheet', async () => {
+    const { m, dikirim, tutup } = buat();
+    m.pilihKeputusan('alarm_palsu', true);
+    await m.kirim(true, '   ');
+    expect(dikirim).toEqual([
+      {
+        path: '/v1/alerts/al_9/actions',
+        body: { action: 'closed', to_status: 'closed', close_decision: 'alarm_palsu' },
+      },
+    ]);
+    expect(tutup).toHaveBeenCalledOnce();
+    expect(m.mengirim).toBe(false);
+  });
+
+  it('a note sends no decision even when one is chosen, and trims its text', async () => {
+    const { m, dikirim } = buat();
+    m.pilihKeputusan('ditangani', true);
+    await m.kirim(false, '  Sudah di tenda  ');
+    expect(dikirim[0].body).toEqual({ action: 'note', note: 'Sudah di tenda' });
+  });
+
+  it('deselecting the chosen chip clears the decision', async () => {
+    const { m, dikirim } = buat();
+    m.pilihKeputusan('ditangani', true);
+    m.pilihKeputusan('rujuk_medis', true);
+    expect(m.keputusan).toBe('rujuk_medis');
+    m.pilihKeputusan('rujuk_medis', false);
+    await m.kirim(true, '');
+    expect(m.galat).toBe(GALAT_TANPA_KEPUTUSAN);
+    expect(dikirim).toEqual([]);
+  });
+
+  it('a refusal keeps the sheet open with the message worded for the subject', async () => {
+    const { m, tutup } = buat({
+      subjek: 'pekerja',
+      post: () => Promise.reject(new ApiError(409, 'x', 'Jamaah ini sudah ditangani, data jamaah terkunci')),
+    });
+    m.pilihKeputusan('ditangani', true);
+    await m.kirim(true, '');
+    expect(m.galat).toBe('Pekerja ini sudah ditangani, data pekerja terkunci');
+    expect(m.mengirim).toBe(false);
+    expect(tutup).not.toHaveBeenCalled();
+  });
+
+  it('runs one action at a time', async () => {
+    let lepas!: () => void;
+    const { m, dikirim } = buat({ post: () => new Promise((r) => (lepas = () => r({}))) });
+    const pertama = m.kirim(false, 'satu');
+    expect(m.mengirim).toBe(true);
+    await m.kirim(false, 'dua');
+    await m.ambilAlih('tiga');
+    expect(dikirim).toHaveLength(1);
+    lepas();
+    await pertama;
+    expect(m.mengirim).toBe(false);
+  });
+
+  it('changes nothing after the sheet went away', async () => {
+    let tolak!: (e: unknown) => void;
+    const { m, tutup } = buat({ post: () => new Promise((_, r) => (tolak = r)) });
+    const p = m.kirim(false, 'x');
+    m.tampil = false;
+    const dengar = vi.fn();
+    m.addListener(dengar);
+    tolak(new ApiError(500, 'x', 'gagal'));
+    await p;
+    expect(dengar).not.toHaveBeenCalled();
+    expect(m.galat).toBeNull();
+    expect(tutup).not.toHaveBeenCalled();
+  });
+});
+
+describe('taking over', () => {
+  it('assigns to the guide id with the trimmed note', async () => {
+    const { m, dikirim, tutup } = buat();
+    await m.ambilAlih(' saya ke lokasi ');
+    expect(dikirim[0].body).toEqual({
+      action: 'assigned',
+      to_status: 'assigned',
+      note: 'saya ke lokasi',
+      assigned_pendamping_id: 'pdp_01',
+    });
+    expect(tutup).toHaveBeenCalledOnce();
+  });
+
+  it('an account without a guide id sends nothing and says why', async () => {
+    const { m, dikirim } = buat({ idSaya: null });
+    await m.ambilAlih('');
+    expect(dikirim).toEqual([]);
+    expect(m.galat).toBe(GALAT_BUKAN_PENDAMPING);
+    expect(m.mengirim).toBe(false);
+  });
+
+  it("shows the server's refusal unchanged, whatever the subject", async () => {
+    const { m } = buat({
+      subjek: 'pengguna',
+      post: () => Promise.reject(new ApiError(400, 'x', 'Jamaah sudah dipegang pendamping lain')),
+    });
+    await m.ambilAlih('');
+    expect(m.galat).toBe('Jamaah sudah dipegang pendamping lain');
+    expect(m.mengirim).toBe(false);
+  });
+});

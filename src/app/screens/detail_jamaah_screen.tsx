@@ -1,0 +1,264 @@
+// One monitored pilgrim: identity and figures, the last finished night, and navigation to them.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chatbubbles, analytics, navigate } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { clock } from '../../platform/clock';
+import { Backend } from '../api/backend';
+import type { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping_repository';
+import { AppCard } from '../widgets/app_card';
+import { LencanaStatus } from '../widgets/lencana_status';
+import { push } from '../widgets/nav';
+import { SectionTitle } from '../widgets/section_title';
+import { useSnackBar } from '../widgets/snack_bar';
+import { bukaPosisi, TEKS_TANPA_APLIKASI_PETA } from './jamaah/buka_posisi';
+import { LayarLanjutan } from './jamaah/layar_lanjutan';
+import {
+  AMBER,
+  HIJAU,
+  MERAH,
+  TEKS_BELUM_ADA_TIDUR,
+  barisIdentitas,
+  faktaJamaah,
+  ringkasTidur,
+  tangkapApiError,
+} from './jamaah/teks_jamaah';
+
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+const LATAR_MERAH = '#FBECEB';
+const LATAR_AMBER = '#F8F0E2';
+const LATAR_HIJAU = '#E4EFE6';
+const LATAR_ABU = '#EFEEE8';
+
+function Kotak({ warna, children, className }: { warna: string; children: ReactNode; className?: string }) {
+  return (
+    <div className={className} style={{ background: warna, borderRadius: 10, padding: 12 }}>
+      {children}
+    </div>
+  );
+}
+
+const Memuat = () => (
+  <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+    <IonSpinner name="circular" aria-label="Memuat" />
+  </div>
+);
+
+export function KartuIdentitas({ jamaah: j }: { jamaah: BarisPantau }) {
+  return (
+    <AppCard padding={18} radius={16} className="kartu-identitas">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: 19, fontWeight: 800, color: TEKS }}>{j.full_name}</div>
+        <LencanaStatus status={j.status} />
+      </div>
+      <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{barisIdentitas(j, ' tahun')}</div>
+      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {faktaJamaah(j).map(([label, nilai]) => (
+          <div key={label} className="fakta" style={{ display: 'flex', fontSize: 13.5 }}>
+            <span style={{ flex: '0 0 130px', color: ABU }}>{label}</span>
+            <span style={{ flex: 1, color: TEKS, fontWeight: 600 }}>{nilai}</span>
+          </div>
+        ))}
+      </div>
+    </AppCard>
+  );
+}
+
+export function KartuTidur({
+  tidur,
+  galat,
+  sekarang,
+}: {
+  tidur: TidurJamaah | null;
+  galat: string | null;
+  sekarang: Date;
+}) {
+  if (galat != null) {
+    return (
+      <Kotak warna={LATAR_MERAH} className="kartu-tidur">
+        <div style={{ color: MERAH, fontSize: 13.5, wordBreak: 'break-word' }}>{galat}</div>
+      </Kotak>
+    );
+  }
+  if (tidur == null) return <Memuat />;
+  const r = ringkasTidur(tidur, sekarang);
+  if (!r.ada) {
+    return (
+      <Kotak warna={LATAR_ABU} className="kartu-tidur">
+        <div style={{ color: ABU, fontSize: 13 }}>{TEKS_BELUM_ADA_TIDUR}</div>
+      </Kotak>
+    );
+  }
+  return (
+    <Kotak warna={r.cukup ? LATAR_HIJAU : LATAR_AMBER} className="kartu-tidur">
+      <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <span style={{ flex: 1, fontSize: 22, fontWeight: 800, color: TEKS }}>{r.total}</span>
+        <span style={{ fontWeight: 700, fontSize: 13, color: r.cukup ? HIJAU : AMBER }}>
+          {r.cukup ? 'Cukup' : 'Kurang tidur'}
+        </span>
+      </div>
+      <div style={{ marginTop: 4, fontSize: 12.5, color: ABU }}>{r.bangun}</div>
+      <div style={{ marginTop: 4, fontSize: 12.5, color: TEKS }}>{r.fase}</div>
+    </Kotak>
+  );
+}
+
+const tombolPeta = (disabled: boolean, onClick?: () => void) => (
+  <IonButton expand="block" disabled={disabled} style={{ margin: '10px 0 0 0' }} onClick={onClick}>
+    <IonIcon slot="start" icon={navigate} aria-hidden="true" />
+    Buka di aplikasi peta
+  </IonButton>
+);
+
+export function KartuNavigasi({
+  navigasi,
+  galat,
+  onCobaLagi,
+  onBuka,
+}: {
+  navigasi: NavigasiJamaah | null;
+  galat: string | null;
+  onCobaLagi: () => void;
+  onBuka: () => void;
+}) {
+  if (galat != null) {
+    return (
+      <Kotak warna={LATAR_MERAH} className="kartu-navigasi">
+        <div style={{ color: MERAH, fontSize: 13.5, wordBreak: 'break-word' }}>{galat}</div>
+        <IonButton fill="clear" size="small" style={{ margin: '6px 0 0 0' }} onClick={onCobaLagi}>
+          Coba lagi
+        </IonButton>
+      </Kotak>
+    );
+  }
+  if (navigasi == null) return <Memuat />;
+  if (navigasi.bisa_navigasi) {
+    return (
+      <div className="kartu-navigasi">
+        {navigasi.usia_posisi_menit != null && (
+          <div
+            style={{ fontSize: 13, color: ABU }}
+          >{`Posisi terakhir ${navigasi.usia_posisi_menit} menit lalu.`}</div>
+        )}
+        {tombolPeta(false, onBuka)}
+      </div>
+    );
+  }
+  return (
+    <div className="kartu-navigasi">
+      <Kotak warna={LATAR_AMBER}>
+        <div style={{ color: AMBER, fontSize: 13.5 }}>{navigasi.pesan}</div>
+      </Kotak>
+      {tombolPeta(true)}
+    </div>
+  );
+}
+
+interface Keadaan {
+  navigasi: NavigasiJamaah | null;
+  galatNavigasi: string | null;
+  tidur: TidurJamaah | null;
+  galatTidur: string | null;
+}
+
+const bukaHalaman = (halaman: Parameters<typeof push>[0]) =>
+  push(halaman).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
+
+export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
+  const tampil = useRef(false);
+  const snackBar = useSnackBar();
+  const [k, setK] = useState<Keadaan>({ navigasi: null, galatNavigasi: null, tidur: null, galatTidur: null });
+  const id = jamaah.jamaah_id;
+
+  // Retrying while a load runs starts another one; the last to end wins.
+  const muatNavigasi = useCallback(async () => {
+    const hasil = await tangkapApiError(Backend.instance.pendamping.navigasi(id));
+    if (!tampil.current) return;
+    if (hasil.ok) setK((s) => ({ ...s, navigasi: hasil.nilai, galatNavigasi: null }));
+    else setK((s) => ({ ...s, galatNavigasi: hasil.galat }));
+  }, [id]);
+
+  const muatTidur = useCallback(async () => {
+    const hasil = await tangkapApiError(Backend.instance.pendamping.tidur(id));
+    if (!tampil.current) return;
+    if (hasil.ok) setK((s) => ({ ...s, tidur: hasil.nilai, galatTidur: null }));
+    else setK((s) => ({ ...s, galatTidur: hasil.galat }));
+  }, [id]);
+
+  useEffect(() => {
+    tampil.current = true;
+    void muatNavigasi();
+    void muatTidur();
+    return () => {
+      tampil.current = false;
+    };
+  }, [muatNavigasi, muatTidur]);
+
+  const buka = async () => {
+    if (k.navigasi == null || !k.navigasi.bisa_navigasi) return;
+    if (!(await bukaPosisi(k.navigasi)) && tampil.current) snackBar(TEKS_TANPA_APLIKASI_PETA, 4000);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{jamaah.full_name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '14px 16px 28px 16px' }}>
+          <IonButton
+            expand="block"
+            style={{ margin: 0 }}
+            onClick={() => void bukaHalaman(LayarLanjutan.percakapan(id, jamaah.full_name))}
+          >
+            <IonIcon slot="start" icon={chatbubbles} aria-hidden="true" />
+            Kirim pesan ke jamaah ini
+          </IonButton>
+          <KartuIdentitas jamaah={jamaah} />
+          <div>
+            <SectionTitle title="Tidur malam terakhir" />
+            <KartuTidur tidur={k.tidur} galat={k.galatTidur} sekarang={clock().now()} />
+          </div>
+          <div>
+            <SectionTitle title="Navigasi" />
+            <KartuNavigasi
+              navigasi={k.navigasi}
+              galat={k.galatNavigasi}
+              onCobaLagi={() => void muatNavigasi()}
+              onBuka={() => void buka()}
+            />
+          </div>
+          <div>
+            <SectionTitle title="Jejak Perjalanan" />
+            <IonButton
+              expand="block"
+              fill="outline"
+              style={{ margin: 0 }}
+              onClick={() => void bukaHalaman(LayarLanjutan.jejak(id, jamaah.full_name))}
+            >
+              <IonIcon slot="start" icon={analytics} aria-hidden="true" />
+              Lihat jejak perjalanan
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default DetailJamaahScreen;

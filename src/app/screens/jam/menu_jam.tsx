@@ -1,0 +1,29 @@
+// The watch screen's menu: the screens around the guide's own watch. Screens not in the app yet
+// open a titled stand-in under the entry's own title.
+import type { ReactElement } from 'react';
+import { HalamanSementara } from '../halaman_sementara';
+
+export interface EntriMenuJam {
+  judul: string;
+  subjudul: string;
+  layar: () => ReactElement;
+}
+
+const entri = (judul: string, subjudul: string): EntriMenuJam => ({
+  judul,
+  subjudul,
+  layar: () => <HalamanSementara judul={judul} />,
+});
+
+export const MENU_JAM: readonly EntriMenuJam[] = [
+  entri('Fitur', 'Nyalakan/matikan sensor otomatis di jam'),
+  entri('Watchface', 'Latar, jadwal sholat, alarm, cuaca ke jam'),
+  entri('Kompas Kiblat', 'Arah kiblat dari posisi Anda'),
+  entri('Kalender Hijriah', 'Tanggal Hijriah satu bulan'),
+  entri('Prayer Timers di Jam', 'Bandingkan jadwal aplikasi dengan yang tersimpan di jam'),
+  entri('Tasbih', 'Hitung dzikir, pengingat di jam'),
+  entri('Asmaul Husna', '99 nama Allah'),
+  entri('Pengingat Obat', 'Notifikasi HP + pesan ke jam, dibangun di app'),
+  entri('Fitur Smartwatch', 'Seluruh method SDK, dikelompokkan'),
+  entri('Notifikasi ke Jam', 'Teruskan notifikasi HP ke layar jam'),
+];

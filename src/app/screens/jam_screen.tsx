@@ -1,0 +1,71 @@
+// "Jam Tangan Saya": the guide's own watch, its pairing and its menu of watch screens.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { SleepSummary } from '../../core/data/sleep_models';
+import { TelemetriPendamping } from '../api/telemetri_pendamping';
+import { JamPendamping } from '../state/jam_pendamping';
+import { useNotifier } from '../state/use_notifier';
+import { push } from '../widgets/nav';
+import { SleepDetailSheet } from '../widgets/sleep_detail_sheet';
+import { useSnackBar } from '../widgets/snack_bar';
+import { denganSibuk, lupakan, pasangkan, type LayarAksi } from './jam/aksi_jam';
+import { IsiJam } from './jam/bagian_jam';
+import { MENU_JAM } from './jam/menu_jam';
+import { bukaWizardPairing } from './jam/wizard_pairing_screen';
+
+export { WizardPairingScreen, bukaWizardPairing } from './jam/wizard_pairing_screen';
+
+const gagal = (apa: string) => (e: unknown) => console.warn(`${apa} gagal`, e);
+
+export function JamScreen() {
+  const jam = useNotifier(JamPendamping.instance);
+  const [sibuk, setSibuk] = useState(false);
+  const [lembar, setLembar] = useState<SleepSummary | null>(null);
+  const tampil = useRef(false);
+  const snack = useSnackBar();
+
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+
+  const layar = useMemo<LayarAksi>(() => ({ setSibuk, masihTampil: () => tampil.current, snack }), [snack]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Jam Tangan Saya</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ fontSize: 14 }}>
+        <IsiJam
+          jam={jam}
+          sibuk={sibuk}
+          entri={MENU_JAM}
+          onTidur={setLembar}
+          onPasangkan={() =>
+            void pasangkan(layar, bukaWizardPairing, () => TelemetriPendamping.instance.daftarkanJam()).catch(
+              gagal('pairing'),
+            )
+          }
+          onSambungUlang={() => void jam.sambungkanUlang()}
+          onLupakan={() => void lupakan(layar, jam).catch(gagal('melupakan jam'))}
+          onBuka={(e) => void push(e.layar()).catch(gagal('membuka halaman'))}
+          onTarikTidur={() =>
+            void denganSibuk(layar, () => jam.refreshHistorySleep()).catch(gagal('tarik tidur'))
+          }
+          onCariJam={() => void denganSibuk(layar, () => jam.cariJam()).catch(gagal('cari jam'))}
+        />
+      </IonContent>
+      <SleepDetailSheet summary={lembar} onClose={() => setLembar(null)} />
+    </>
+  );
+}
+
+export default JamScreen;

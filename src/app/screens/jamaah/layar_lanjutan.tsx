@@ -1,0 +1,12 @@
+// The pages the dependents list and the pilgrim detail open. Screens not in the app yet open a
+// titled stand-in.
+import type { ReactElement } from 'react';
+import { AlertScreen } from '../alert_screen';
+import { HalamanSementara } from '../halaman_sementara';
+
+export const LayarLanjutan = {
+  alert: (): ReactElement => <AlertScreen />,
+  rekap: (): ReactElement => <HalamanSementara judul="Rekap Harian" />,
+  percakapan: (_jamaahId: string, nama: string): ReactElement => <HalamanSementara judul={nama} />,
+  jejak: (_jamaahId: string, nama: string): ReactElement => <HalamanSementara judul={nama} />,
+};

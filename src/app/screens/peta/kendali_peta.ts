@@ -1,0 +1,141 @@
+// The live map's state: the latest answer, the last refresh's error, the 20 s refresh and the first fit.
+import { clock, type TimerHandle } from '../../../platform/clock';
+import { ChangeNotifier } from '../../../platform/notifier';
+import type {
+  BarisPantau,
+  PendampingRepository,
+  PetaLive,
+  PetaPendamping,
+  TitikLive,
+} from '../../api/pendamping_repository';
+import type { KameraPeta } from '../../widgets/peta_interaktif';
+import type { Titik as Koordinat } from '../../widgets/setelan_peta';
+
+export type { KameraPeta, Koordinat };
+
+export const PERIODE_MUAT_MS = 20_000;
+export const ZOOM_SATU_POSISI = 15;
+export const PADDING_PASKAN = 48;
+
+export type RencanaKamera =
+  | { jenis: 'pindah'; pusat: Koordinat; zoom: number }
+  | { jenis: 'paskan'; selatanBarat: Koordinat; utaraTimur: Koordinat; padding: number };
+
+/** None for no position; one position at zoom 15; more, their bounding box with 48 px of padding. */
+export function rencanaKamera(titik: readonly TitikLive[]): RencanaKamera | null {
+  if (titik.length === 0) return null;
+  if (titik.length === 1)
+    return { jenis: 'pindah', pusat: [titik[0].lat, titik[0].lng], zoom: ZOOM_SATU_POSISI };
+  let s = titik[0].lat;
+  let u = s;
+  let b = titik[0].lng;
+  let t = b;
+  for (const p of titik) {
+    if (p.lat < s) s = p.lat;
+    if (p.lat > u) u = p.lat;
+    if (p.lng < b) b = p.lng;
+    if (p.lng > t) t = p.lng;
+  }
+  return { jenis: 'paskan', selatanBarat: [s, b], utaraTimur: [u, t], padding: PADDING_PASKAN };
+}
+
+function arahkan(k: KameraPeta, r: RencanaKamera): void {
+  if (r.jenis === 'pindah') k.pindah(r.pusat, r.zoom);
+  else k.paskan(r.selatanBarat, r.utaraTimur, r.padding);
+}
+
+/** One per open screen; `tutup` stops the timer and drops every answer that is still on its way. */
+export class KendaliPeta extends ChangeNotifier {
+  #kamera: KameraPeta | null = null;
+  #tertunda: RencanaKamera | null = null;
+  #jawaban: PetaLive | null = null;
+  #galat: string | null = null;
+  #timer: TimerHandle | null = null;
+  #sudahDipaskan = false;
+  #tampil = false;
+
+  constructor(private readonly repo: () => PetaPendamping) {
+    super();
+  }
+
+  get jawaban(): PetaLive | null {
+    return this.#jawaban;
+  }
+
+  get galat(): string | null {
+    return this.#galat;
+  }
+
+  /** The map hands over its camera once it exists. */
+  set kamera(k: KameraPeta | null) {
+    this.#kamera = k;
+    const r = this.#tertunda;
+    if (k && r) {
+      this.#tertunda = null;
+      arahkan(k, r);
+    }
+  }
+
+  /** First load at once, then one every 20 s. */
+  mulai(): void {
+    if (this.#tampil) return;
+    this.#tampil = true;
+    void this.muat();
+    this.#timer = clock().setInterval(() => void this.muat(), PERIODE_MUAT_MS);
+  }
+
+  tutup(): void {
+    this.#tampil = false;
+    clock().clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  /** Loads are not guarded against each other: the last one to finish is what the screen shows. */
+  async muat(): Promise<void> {
+    let jawaban: PetaLive;
+    try {
+      jawaban = await this.repo().petaLive();
+    } catch (e) {
+      if (!this.#tampil) return;
+      // The previous answer stays on the map under the error card.
+      this.#galat = String(e);
+      this.notifyListeners();
+      return;
+    }
+    if (!this.#tampil) return;
+    this.#jawaban = jawaban;
+    this.#galat = null;
+    this.notifyListeners();
+    // Only the first answer with positions moves the camera; later refreshes leave the guide's view alone.
+    if (!this.#sudahDipaskan && jawaban.locations.length > 0) {
+      this.#sudahDipaskan = true;
+      this.fit(jawaban.locations);
+    }
+  }
+
+  fit(titik: readonly TitikLive[]): void {
+    const r = rencanaKamera(titik);
+    if (!r) return;
+    // A fit asked for before the map exists is kept for it.
+    if (this.#kamera) arahkan(this.#kamera, r);
+    else this.#tertunda = r;
+  }
+
+  /** The fit button: every position of the latest answer. */
+  paskanSemua(): void {
+    if (this.#jawaban) this.fit(this.#jawaban.locations);
+  }
+}
+
+/** The monitored pilgrim behind a marker; none when the list fails or lacks them. */
+export async function cariBarisPantau(
+  repo: Pick<PendampingRepository, 'tanggungan'>,
+  jamaahId: string,
+): Promise<BarisPantau | null> {
+  try {
+    return (await repo.tanggungan()).find((b) => b.jamaah_id === jamaahId) ?? null;
+  } catch {
+    // The detail simply does not open; the map has nothing to tell about it.
+    return null;
+  }
+}

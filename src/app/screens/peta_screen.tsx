@@ -1,0 +1,204 @@
+// "Peta Jamaah": every pilgrim's latest position on a street map, refreshed every 20 s.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { refresh, scanOutline } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { Backend } from '../api/backend';
+import {
+  PendampingRepository,
+  type BarisPantau,
+  type PetaLive,
+  type TitikLive,
+} from '../api/pendamping_repository';
+import { useNotifier } from '../state/use_notifier';
+import { push } from '../widgets/nav';
+import { PetaInteraktif, type PenandaPeta } from '../widgets/peta_interaktif';
+import { DetailJamaahScreen } from './detail_jamaah_screen';
+import { HalamanSementara } from './halaman_sementara';
+import {
+  DaftarTanpaPosisi,
+  htmlPenanda,
+  IsiLembarPenanda,
+  KartuGalatPeta,
+  PanelBawah,
+  UKURAN_PENANDA,
+} from './peta/bagian_peta';
+import { cariBarisPantau, KendaliPeta } from './peta/kendali_peta';
+import { namaTampil } from './peta/teks_peta';
+
+export { sebabTanpaPosisi, usiaRingkas } from './peta/teks_peta';
+
+const PUSAT_AWAL = [21.4225, 39.8262] as const;
+const ZOOM_AWAL = 12;
+
+export interface PetaScreenProps {
+  /** The pilgrim detail page of one monitored pilgrim. */
+  halamanDetail?: (baris: BarisPantau) => ReactElement;
+  /** The track replay page of one pilgrim, titled with the marker's name. */
+  halamanJejak?: (jamaahId: string, nama: string) => ReactElement;
+}
+
+const detailJamaah = (baris: BarisPantau) => <DetailJamaahScreen jamaah={baris} />;
+const jejakSementara = (_jamaahId: string, nama: string) => <HalamanSementara judul={nama} />;
+
+const bukaHalaman = (layar: ReactElement) =>
+  push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
+
+const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
+const ISI_SHEET = {
+  '--background': '#FFFFFF',
+  '--padding-start': '20px',
+  '--padding-end': '20px',
+  '--padding-top': '20px',
+  '--padding-bottom': '20px',
+} as CSSProperties;
+const DI_ATAS_PETA: CSSProperties = { position: 'absolute', left: 12, right: 12, zIndex: 1100 };
+
+export function PetaScreen({
+  halamanDetail = detailJamaah,
+  halamanJejak = jejakSementara,
+}: PetaScreenProps) {
+  const [kendali] = useState(() => {
+    let repo: PendampingRepository | null = null;
+    return new KendaliPeta(() => (repo ??= new PendampingRepository(Backend.instance.api)));
+  });
+  useNotifier(kendali);
+  const tampil = useRef(false);
+  const [lembarHilang, setLembarHilang] = useState<PetaLive | null>(null);
+  const [dipilih, setDipilih] = useState<TitikLive | null>(null);
+
+  useEffect(() => {
+    tampil.current = true;
+    kendali.mulai();
+    return () => {
+      tampil.current = false;
+      kendali.tutup();
+    };
+  }, [kendali]);
+
+  const jawaban = kendali.jawaban;
+  const penanda = useMemo<PenandaPeta[]>(
+    () =>
+      (jawaban?.locations ?? []).map((t, i) => ({
+        kunci: String(i),
+        lat: t.lat,
+        lng: t.lng,
+        html: htmlPenanda(t, jawaban?.ambang_posisi_menit ?? 0),
+        ukuran: UKURAN_PENANDA,
+        judul: namaTampil(t),
+      })),
+    [jawaban],
+  );
+
+  const onTapPenanda = useCallback(
+    (kunci: string) => {
+      const t = jawaban?.locations[Number(kunci)];
+      if (t) setDipilih(t);
+    },
+    [jawaban],
+  );
+
+  const bukaDetail = async (t: TitikLive) => {
+    setDipilih(null);
+    const baris = await cariBarisPantau(Backend.instance.pendamping, t.jamaah_id);
+    if (baris && tampil.current) await bukaHalaman(halamanDetail(baris));
+  };
+
+  const bukaJejak = (t: TitikLive) => {
+    setDipilih(null);
+    void bukaHalaman(halamanJejak(t.jamaah_id, namaTampil(t)));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Peta Jamaah</IonTitle>
+          <IonButtons slot="end">
+            <IonButton title="Muat ulang" aria-label="Muat ulang" onClick={() => void kendali.muat()}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+            <IonButton
+              title="Paskan ke semua jamaah"
+              aria-label="Paskan ke semua jamaah"
+              onClick={() => kendali.paskanSemua()}
+            >
+              <IonIcon slot="icon-only" icon={scanOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <PetaInteraktif
+            pusatAwal={PUSAT_AWAL}
+            zoomAwal={ZOOM_AWAL}
+            penanda={penanda}
+            onTapPenanda={onTapPenanda}
+            onKamera={(k) => (kendali.kamera = k)}
+          />
+          {kendali.galat != null && (
+            <div style={{ ...DI_ATAS_PETA, top: 12 }}>
+              <KartuGalatPeta galat={kendali.galat} onCobaLagi={() => void kendali.muat()} />
+            </div>
+          )}
+          {jawaban && (
+            <div style={{ ...DI_ATAS_PETA, bottom: 'calc(12px + var(--ion-safe-area-bottom, 0px))' }}>
+              <PanelBawah jawaban={jawaban} onLihatHilang={() => setLembarHilang(jawaban)} />
+            </div>
+          )}
+        </div>
+        <IonModal
+          isOpen={lembarHilang !== null}
+          onDidDismiss={() => setLembarHilang(null)}
+          breakpoints={[0, 0.6, 1]}
+          initialBreakpoint={0.6}
+          style={SHEET}
+        >
+          <IonContent style={ISI_SHEET}>
+            {lembarHilang && <DaftarTanpaPosisi daftar={lembarHilang.tanpa_posisi} />}
+          </IonContent>
+        </IonModal>
+        <IonModal
+          isOpen={dipilih !== null}
+          onDidDismiss={() => setDipilih(null)}
+          breakpoints={[0, 0.35]}
+          initialBreakpoint={0.35}
+          style={SHEET}
+        >
+          <IonContent style={ISI_SHEET}>
+            {dipilih && (
+              <IsiLembarPenanda
+                titik={dipilih}
+                onDetail={() => void bukaDetail(dipilih)}
+                onJejak={() => bukaJejak(dipilih)}
+              />
+            )}
+          </IonContent>
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}
+
+export default PetaScreen;
