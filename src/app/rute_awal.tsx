@@ -5,6 +5,7 @@ import { Navigasi } from './widgets/nav';
 const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/pembaruan': () => import('./screens/pembaruan_screen'),
   '#/dev/jam': () => import('./screens/dev_jam_page'),
+  '#/dev/siaran': () => import('./screens/siaran_pendamping_screen'),
   '#/dev/petalive': () => import('./screens/peta_screen'),
   '#/dev/alertscr': () => import('./screens/alert_screen'),
   '#/dev/jamaah': () => import('./screens/tanggungan_screen'),

@@ -37,7 +37,7 @@ export const Layar = {
   peta: malas(() => import('../peta_screen')),
   chat: sementara('Pesan Jamaah'),
   siaranTeks: sementara('Siaran Teks'),
-  siaranPendamping: sementara('Siaran Suara'),
+  siaranPendamping: malas(() => import('../siaran_pendamping_screen')),
   rekap: sementara('Rekap Harian'),
   jam: malas(() => import('../jam_screen')),
   fitur: sementara('Fitur'),
