@@ -10,6 +10,9 @@ const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/dev/alertscr': () => import('./screens/alert_screen'),
   '#/dev/jamaah': () => import('./screens/tanggungan_screen'),
   '#/dev/jamscr': () => import('./screens/jam_screen'),
+  '#/dev/onboard': () => import('./screens/onboarding_dasar_screen'),
+  '#/dev/fitur': () => import('./screens/fitur_screen'),
+  '#/dev/fitur-notifikasi': () => import('./screens/notifikasi_screen'),
 };
 
 export function adaRute(hash: string): boolean {

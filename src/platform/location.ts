@@ -43,6 +43,8 @@ export interface LocationService {
   getLastKnownPosition(): Promise<Position | null>;
   /** Metres between two coordinates. */
   distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number;
+  /** Opens the app's page in the system settings (where "always" can be granted); whether it opened. */
+  openAppSettings?(): Promise<boolean>;
 }
 
 const EARTH_RADIUS_M = 6_378_137;
@@ -126,6 +128,10 @@ export class ChannelLocationService implements LocationService {
 
   distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
     return haversineMeters(lat1, lng1, lat2, lng2);
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return (await this.channel.invokeMethod<unknown>('openAppSettings')) === true;
   }
 }
 

@@ -24,6 +24,9 @@ export class SimLocation {
   position: SimPosition | null = null;
   lastKnown: SimPosition | null = null;
   requests = 0;
+  /** What the guide sets on the app's settings page; null leaves the permission as it is. */
+  settingsAnswer: LocationPermission | null = 'always';
+  settingsOpened = 0;
 
   constructor(private readonly native: SimNative) {}
 
@@ -67,6 +70,11 @@ export class SimLocation {
       }
       case 'getLastKnownPosition':
         return this.lastKnown;
+      case 'openAppSettings':
+        this.settingsOpened++;
+        if (this.settingsAnswer) this.permission = this.settingsAnswer;
+        this.native.notifyChanged();
+        return true;
     }
     throw new MissingPluginError(LOCATION_CHANNEL, method);
   }

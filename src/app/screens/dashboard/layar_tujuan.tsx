@@ -12,35 +12,26 @@ import {
   pulse,
   watch,
 } from 'ionicons/icons';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { layarMalas } from '../../widgets/layar_malas';
 import type { ItemMenu } from '../../widgets/menu_samping';
 import { HalamanSementara } from '../halaman_sementara';
 import { PembaruanScreen } from '../pembaruan_screen';
 
 const sementara = (judul: string) => () => <HalamanSementara judul={judul} />;
 
-/** A screen loaded on first use, so the dashboard does not wait for every screen's code. */
-function malas(muat: () => Promise<{ default: ComponentType }>): () => ReactElement {
-  const Layar = lazy(muat);
-  return () => (
-    <Suspense fallback={null}>
-      <Layar />
-    </Suspense>
-  );
-}
-
 export const Layar = {
-  onboardingDasar: sementara('Onboarding'),
-  tanggungan: malas(() => import('../tanggungan_screen')),
+  onboardingDasar: layarMalas(() => import('../onboarding_dasar_screen')),
+  tanggungan: layarMalas(() => import('../tanggungan_screen')),
   kesehatanTanggungan: sementara('Kesehatan Jamaah'),
-  alert: malas(() => import('../alert_screen')),
-  peta: malas(() => import('../peta_screen')),
+  alert: layarMalas(() => import('../alert_screen')),
+  peta: layarMalas(() => import('../peta_screen')),
   chat: sementara('Pesan Jamaah'),
   siaranTeks: sementara('Siaran Teks'),
-  siaranPendamping: malas(() => import('../siaran_pendamping_screen')),
+  siaranPendamping: layarMalas(() => import('../siaran_pendamping_screen')),
   rekap: sementara('Rekap Harian'),
-  jam: malas(() => import('../jam_screen')),
-  fitur: sementara('Fitur'),
+  jam: layarMalas(() => import('../jam_screen')),
+  fitur: layarMalas(() => import('../fitur_screen')),
   pembaruan: (): ReactElement => <PembaruanScreen />,
 } satisfies Record<string, () => ReactElement>;
 

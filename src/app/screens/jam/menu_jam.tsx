@@ -1,6 +1,7 @@
 // The watch screen's menu: the screens around the guide's own watch. Screens not in the app yet
 // open a titled stand-in under the entry's own title.
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { layarMalas } from '../../widgets/layar_malas';
 import { HalamanSementara } from '../halaman_sementara';
 
 export interface EntriMenuJam {
@@ -9,14 +10,15 @@ export interface EntriMenuJam {
   layar: () => ReactElement;
 }
 
-const entri = (judul: string, subjudul: string): EntriMenuJam => ({
-  judul,
-  subjudul,
-  layar: () => <HalamanSementara judul={judul} />,
-});
+type Muat = () => Promise<{ default: ComponentType }>;
+
+/** An entry whose screen loads on first use; without one it opens a titled stand-in. */
+function entri(judul: string, subjudul: string, muat?: Muat): EntriMenuJam {
+  return { judul, subjudul, layar: muat ? layarMalas(muat) : () => <HalamanSementara judul={judul} /> };
+}
 
 export const MENU_JAM: readonly EntriMenuJam[] = [
-  entri('Fitur', 'Nyalakan/matikan sensor otomatis di jam'),
+  entri('Fitur', 'Nyalakan/matikan sensor otomatis di jam', () => import('../fitur_screen')),
   entri('Watchface', 'Latar, jadwal sholat, alarm, cuaca ke jam'),
   entri('Kompas Kiblat', 'Arah kiblat dari posisi Anda'),
   entri('Kalender Hijriah', 'Tanggal Hijriah satu bulan'),
@@ -25,5 +27,5 @@ export const MENU_JAM: readonly EntriMenuJam[] = [
   entri('Asmaul Husna', '99 nama Allah'),
   entri('Pengingat Obat', 'Notifikasi HP + pesan ke jam, dibangun di app'),
   entri('Fitur Smartwatch', 'Seluruh method SDK, dikelompokkan'),
-  entri('Notifikasi ke Jam', 'Teruskan notifikasi HP ke layar jam'),
+  entri('Notifikasi ke Jam', 'Teruskan notifikasi HP ke layar jam', () => import('../notifikasi_screen')),
 ];

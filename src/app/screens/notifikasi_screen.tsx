@@ -1,0 +1,351 @@
+// "Notifikasi ke Jam": forwarding of the phone's notifications to the watch, as a whole and per app.
+// Everything lives on the native side; every change is sent at once.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { withTimeout } from '../../platform/clock';
+import { lifecycle } from '../../platform/lifecycle';
+import { CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { AppCard } from '../widgets/app_card';
+import { useSnackBar } from '../widgets/snack_bar';
+import { teksGagal } from './fitur_screen';
+
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+const MERAH = '#B3261E';
+/** The reads hold the loading view; a native side that never answers must not hold it for ever. */
+const BATAS_BACA_MS = 20_000;
+
+export interface AppInfo {
+  readonly package: string;
+  readonly name: string;
+}
+
+export interface SetelanNotifikasi {
+  master: boolean;
+  aksesDiberikan: boolean;
+  dipilih: ReadonlySet<string>;
+}
+
+const teksAtauKosong = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The installed apps in the native side's order; entries without a package are dropped. */
+export function bacaAplikasi(balasan: unknown): AppInfo[] {
+  if (!Array.isArray(balasan)) return [];
+  const hasil: AppInfo[] = [];
+  for (const x of balasan) {
+    if (typeof x !== 'object' || x === null || Array.isArray(x)) continue;
+    const m = x as Record<string, unknown>;
+    const pkg = teksAtauKosong(m.package);
+    if (pkg !== '') hasil.push({ package: pkg, name: teksAtauKosong(m.name) });
+  }
+  return hasil;
+}
+
+/**
+ * The native side's settings; none when it answered nothing. Absent keys read as off and empty; a
+ * value of the wrong kind is a reply that cannot be trusted, so it fails instead of reading as off.
+ */
+export function bacaSetelan(balasan: unknown): SetelanNotifikasi | null {
+  if (balasan == null) return null;
+  if (typeof balasan !== 'object' || Array.isArray(balasan))
+    throw new CrpException('setelan notifikasi tidak terbaca');
+  const m = balasan as Record<string, unknown>;
+  const bool = (v: unknown) => {
+    if (v == null) return false;
+    if (typeof v !== 'boolean') throw new CrpException('setelan notifikasi tidak terbaca');
+    return v;
+  };
+  if (m.packages != null && !Array.isArray(m.packages))
+    throw new CrpException('setelan notifikasi tidak terbaca');
+  const paket = ((m.packages as unknown[] | undefined) ?? []).filter(
+    (p): p is string => typeof p === 'string',
+  );
+  return { master: bool(m.master), aksesDiberikan: bool(m.accessGranted), dipilih: new Set(paket) };
+}
+
+/** All apps without a search; else those whose name holds the search text, ignoring case. */
+export function aplikasiTampil(aplikasi: readonly AppInfo[], kueri: string): AppInfo[] {
+  if (kueri === '') return [...aplikasi];
+  const q = kueri.toLowerCase();
+  return aplikasi.filter((a) => a.name.toLowerCase().includes(q));
+}
+
+export interface IsiNotifikasiProps {
+  memuat: boolean;
+  galatMuat: string | null;
+  aplikasi: readonly AppInfo[];
+  setelan: SetelanNotifikasi;
+  kueri: string;
+  onKueri: (q: string) => void;
+  onBukaAkses: () => void;
+  onMaster: (on: boolean) => void;
+  onPilih: (pkg: string, on: boolean) => void;
+  onPilihSemua: () => void;
+  onKosongkan: () => void;
+  onCobaLagi: () => void;
+}
+
+export function IsiNotifikasi(p: IsiNotifikasiProps) {
+  if (p.galatMuat != null) {
+    return (
+      <div style={{ padding: '24px 20px' }}>
+        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>{p.galatMuat}</div>
+        <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={p.onCobaLagi}>
+          Coba lagi
+        </IonButton>
+      </div>
+    );
+  }
+  if (p.memuat) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <IonSpinner name="circular" aria-label="Memuat" />
+      </div>
+    );
+  }
+  const tampil = aplikasiTampil(p.aplikasi, p.kueri);
+  const s = p.setelan;
+  return (
+    <div style={{ padding: '16px 20px 24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {!s.aksesDiberikan && (
+        <AppCard className="kartu-akses" padding={16} color="#FFF4DC">
+          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+            <IonIcon
+              icon={warningOutline}
+              style={{ fontSize: 22, color: '#B8863A', flex: 'none' }}
+              aria-hidden="true"
+            />
+            <span style={{ fontSize: 13, color: TEKS }}>
+              Izin akses notifikasi belum diberikan. Tanpa ini Android tidak mengizinkan app membaca
+              notifikasi, jadi tidak ada yang bisa diteruskan ke jam.
+            </span>
+          </div>
+          <IonButton expand="block" style={{ marginTop: 12 }} onClick={p.onBukaAkses}>
+            Buka setelan akses notifikasi
+          </IonButton>
+        </AppCard>
+      )}
+      <MasterCard master={s.master} jumlah={s.dipilih.size} onMaster={p.onMaster} />
+      <IonSearchbar
+        value={p.kueri}
+        placeholder="Cari aplikasi…"
+        showClearButton="always"
+        aria-label="Cari aplikasi"
+        onIonInput={(e) => p.onKueri(e.detail.value ?? '')}
+        onIonClear={() => p.onKueri('')}
+        style={{ padding: 0 }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span data-testid="jumlah-tampil" style={{ fontSize: 13, color: ABU, flex: 1 }}>
+          {`${tampil.length} aplikasi`}
+        </span>
+        <IonButton fill="clear" size="small" onClick={p.onPilihSemua}>
+          Pilih semua
+        </IonButton>
+        <IonButton fill="clear" size="small" onClick={p.onKosongkan}>
+          Kosongkan
+        </IonButton>
+      </div>
+      {tampil.length > 0 && (
+        <AppCard padding="4px 16px">
+          {tampil.map((a) => (
+            <div
+              key={a.package}
+              className="baris-aplikasi"
+              style={{ display: 'flex', alignItems: 'center', padding: '10px 0', gap: 12 }}
+            >
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 14, fontWeight: 700, color: TEKS }}>{a.name}</div>
+                <div
+                  style={{
+                    fontSize: 11,
+                    color: ABU,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {a.package}
+                </div>
+              </div>
+              <IonToggle
+                checked={s.dipilih.has(a.package)}
+                aria-label={a.name}
+                onIonChange={(e) => p.onPilih(a.package, e.detail.checked)}
+              />
+            </div>
+          ))}
+        </AppCard>
+      )}
+    </div>
+  );
+}
+
+function MasterCard({
+  master,
+  jumlah,
+  onMaster,
+}: {
+  master: boolean;
+  jumlah: number;
+  onMaster: (on: boolean) => void;
+}) {
+  return (
+    <AppCard className="kartu-master" padding={16}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 14.5, fontWeight: 800, color: TEKS }}>Teruskan notifikasi ke jam</div>
+          <div style={{ fontSize: 12, color: ABU }}>Saklar utama — mematikan ini menghentikan semuanya</div>
+        </div>
+        <IonToggle
+          checked={master}
+          aria-label="Teruskan notifikasi ke jam"
+          onIonChange={(e) => onMaster(e.detail.checked)}
+        />
+      </div>
+      <div data-testid="jumlah-dipilih" style={{ fontSize: 13, fontWeight: 700, color: TEKS, marginTop: 10 }}>
+        {`${jumlah} aplikasi dipilih`}
+      </div>
+      <div style={{ fontSize: 12, color: ABU, marginTop: 4 }}>
+        Pilih seperlunya saja — meneruskan semua aplikasi akan membanjiri layar jam dan menguras baterainya.
+      </div>
+    </AppCard>
+  );
+}
+
+const AWAL: SetelanNotifikasi = { master: false, aksesDiberikan: false, dipilih: new Set() };
+
+const batasi = <T,>(p: Promise<T>, method: string) =>
+  withTimeout(p, BATAS_BACA_MS, () => new CrpException(`tidak ada jawaban (${method})`));
+
+export function NotifikasiScreen() {
+  const tampil = useRef(false);
+  const [aplikasi, setAplikasi] = useState<{ daftar: AppInfo[]; memuat: boolean; galat: string | null }>({
+    daftar: [],
+    memuat: true,
+    galat: null,
+  });
+  const [setelan, setSetelan] = useState<SetelanNotifikasi>(AWAL);
+  // The selection of the latest change, so quick changes each send the selection of their moment.
+  const dipilihRef = useRef<ReadonlySet<string>>(AWAL.dipilih);
+  const [kueri, setKueri] = useState('');
+  const snack = useSnackBar();
+
+  const gagal = useCallback(
+    (e: unknown) => {
+      console.warn('notifikasi ke jam', e);
+      if (tampil.current) snack(teksGagal(e));
+    },
+    [snack],
+  );
+
+  const refreshSettings = useCallback(async () => {
+    try {
+      const s = bacaSetelan(
+        await batasi(CrpProbeChannel.call('getNotificationSettings'), 'getNotificationSettings'),
+      );
+      if (s == null || !tampil.current) return;
+      dipilihRef.current = s.dipilih;
+      setSetelan(s);
+    } catch (e) {
+      gagal(e);
+    }
+  }, [gagal]);
+
+  const load = useCallback(async () => {
+    setAplikasi({ daftar: [], memuat: true, galat: null });
+    let daftar: AppInfo[];
+    try {
+      daftar = bacaAplikasi(await batasi(CrpProbeChannel.call('listInstalledApps'), 'listInstalledApps'));
+    } catch (e) {
+      if (tampil.current) setAplikasi({ daftar: [], memuat: false, galat: teksGagal(e) });
+      return;
+    }
+    if (!tampil.current) return;
+    setAplikasi({ daftar, memuat: false, galat: null });
+    await refreshSettings();
+  }, [refreshSettings]);
+
+  useEffect(() => {
+    tampil.current = true;
+    void load();
+    const lepas = lifecycle.changes.listen((s) => {
+      // A grant made on the system page shows on return.
+      if (s === 'resumed') void refreshSettings();
+    });
+    return () => {
+      tampil.current = false;
+      lepas();
+    };
+  }, [load, refreshSettings]);
+
+  /** A write the native side refused: show why and what it really holds. */
+  const tulisGagal = (e: unknown) => {
+    gagal(e);
+    void refreshSettings();
+  };
+
+  const persistPackages = (dipilih: ReadonlySet<string>) => {
+    dipilihRef.current = dipilih;
+    setSetelan((s) => ({ ...s, dipilih }));
+    CrpProbeChannel.call('setNotificationPackages', { packages: [...dipilih] }).catch(tulisGagal);
+  };
+
+  const onMaster = (on: boolean) => {
+    setSetelan((s) => ({ ...s, master: on }));
+    CrpProbeChannel.call('setNotificationMaster', { enabled: on }).catch(tulisGagal);
+  };
+
+  const onPilih = (pkg: string, on: boolean) => {
+    const baru = new Set(dipilihRef.current);
+    if (on) baru.add(pkg);
+    else baru.delete(pkg);
+    persistPackages(baru);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Notifikasi ke Jam</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IsiNotifikasi
+          memuat={aplikasi.memuat}
+          galatMuat={aplikasi.galat}
+          aplikasi={aplikasi.daftar}
+          setelan={setelan}
+          kueri={kueri}
+          onKueri={setKueri}
+          onBukaAkses={() => void CrpProbeChannel.call('openNotificationAccessSettings').catch(gagal)}
+          onMaster={onMaster}
+          onPilih={onPilih}
+          onPilihSemua={() =>
+            persistPackages(new Set(aplikasiTampil(aplikasi.daftar, kueri).map((a) => a.package)))
+          }
+          onKosongkan={() => persistPackages(new Set())}
+          onCobaLagi={() => void load()}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+export default NotifikasiScreen;

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrpProbeChannel } from '../../../core/probe/crp_probe_channel';
+import type { LifecycleState } from '../../../platform/lifecycle';
+import { prefs, useMemoryPrefs } from '../../../platform/preferences';
+import { Broadcast } from '../../../platform/stream';
+import { installSim, simService, type Sim } from '../../../sim';
+import type { SimLocation } from '../../../sim/services/location';
+import type { SimNotifikasi } from '../../../sim/services/notifikasi';
+import type { VirtualWatch } from '../../../sim/watch/virtual_watch';
+import { LayananLatar } from '../../api/layanan_latar';
+import { KUNCI_PENGINGAT, KUNCI_STATUS_ONBOARDING, OnboardingDasar } from '../../services/onboarding_dasar';
+import { ModelOnboardingDasar, type LingkunganOnboarding } from './model_onboarding_dasar';
+
+let sim: Sim;
+let lokasi: SimLocation;
+let watch: VirtualWatch;
+let siklus: Broadcast<LifecycleState>;
+let mac: string | null;
+let ditutup: number;
+let l: LingkunganOnboarding;
+
+/** Lets the simulated channel calls of a load settle. */
+const reda = () => new Promise((r) => setTimeout(r, 0));
+
+async function modelTampil(): Promise<ModelOnboardingDasar> {
+  const m = new ModelOnboardingDasar(l);
+  m.mulai();
+  await vi.waitFor(() => expect(m.memuat).toBe(false));
+  return m;
+}
+
+const keadaan = (m: ModelOnboardingDasar) => [
+  m.izinLokasi,
+  m.izinNotifikasi,
+  m.hematBaterai,
+  m.pengingat,
+  m.aksesNotifikasi,
+  m.layananLatar,
+];
+
+beforeEach(async () => {
+  await useMemoryPrefs();
+  sim = installSim();
+  lokasi = simService<SimLocation>(sim, 'location');
+  watch = simService<VirtualWatch>(sim, 'watch');
+  CrpProbeChannel.resetForTests();
+  LayananLatar.resetInstance();
+  OnboardingDasar.resetForTests();
+  siklus = new Broadcast<LifecycleState>();
+  mac = null;
+  ditutup = 0;
+  l = {
+    ob: OnboardingDasar.instance,
+    macJam: () => mac,
+    bukaWizard: async () => false,
+    daftarkanJam: async () => true,
+    tutup: async () => void ditutup++,
+    siklus: { changes: siklus },
+  };
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loading', () => {
+  it('reads all six states in one change once every check has answered', async () => {
+    lokasi.setPermission('always');
+    Object.assign(watch.hp, { notifikasiDiizinkan: true, abaikanOptimasiBaterai: true });
+    watch.hp.notifikasi.accessGranted = true;
+    simService<SimNotifikasi>(sim, 'notifikasi').setBerjalan(true);
+    await prefs().setBool(KUNCI_PENGINGAT, true);
+
+    const m = new ModelOnboardingDasar(l);
+    const perubahan: boolean[][] = [];
+    m.addListener(() => perubahan.push(keadaan(m)));
+    m.mulai();
+    expect(m.memuat).toBe(true);
+    await vi.waitFor(() => expect(m.memuat).toBe(false));
+    expect(perubahan).toEqual([[true, true, true, true, true, true]]);
+  });
+
+  it('finishes the load when the phone side lacks the checks, counting them as not done', async () => {
+    watch.missingHandler('*');
+    lokasi.setPermission('always');
+    const m = await modelTampil();
+    expect(keadaan(m)).toEqual([true, false, false, false, false, false]);
+  });
+
+  it('loads again on each return to the foreground, without the loading view', async () => {
+    const m = await modelTampil();
+    expect(m.aksesNotifikasi).toBe(false);
+    const cek = () => sim.native.calls(undefined, 'getNotificationSettings').length;
+    expect(cek()).toBe(1);
+
+    // The guide grants the access on the system page, then comes back.
+    watch.hp.notifikasi.accessGranted = true;
+    siklus.emit('paused');
+    await reda();
+    expect(cek()).toBe(1);
+    const tampilan: boolean[] = [];
+    m.addListener(() => tampilan.push(m.memuat));
+    siklus.emit('resumed');
+    await vi.waitFor(() => expect(m.aksesNotifikasi).toBe(true));
+    expect(tampilan).toEqual([false]);
+
+    m.hentikan();
+    siklus.emit('resumed');
+    await reda();
+    expect(cek()).toBe(2);
+  });
+
+  it('changes nothing when the screen closed during the load', async () => {
+    lokasi.setPermission('always');
+    const m = new ModelOnboardingDasar(l);
+    const dengar = vi.fn();
+    m.addListener(dengar);
+    m.mulai();
+    m.hentikan();
+    await reda();
+    await reda();
+    expect(dengar).not.toHaveBeenCalled();
+    expect(m.memuat).toBe(true);
+    expect(m.izinLokasi).toBe(false);
+  });
+});
+
+describe('step requests', () => {
+  it('marks the step busy while it runs and takes the yielded state', async () => {
+    const m = await modelTampil();
+    lokasi.setPermission('denied', 'always');
+    const jalan = m.aktifkan('lokasi');
+    expect(m.sibuk.lokasi).toBe(true);
+    // A second tap while busy asks nothing more.
+    await m.aktifkan('lokasi');
+    await jalan;
+    expect([m.sibuk.lokasi, m.izinLokasi, lokasi.requests]).toEqual([false, true, 1]);
+  });
+
+  it('frees the button of a request that fails and leaves the step as it was', async () => {
+    const m = await modelTampil();
+    watch.platformError('requestNotificationPermission', 'GAGAL');
+    await m.aktifkan('notifikasi');
+    expect([m.sibuk.notifikasi, m.izinNotifikasi]).toEqual([false, false]);
+  });
+
+  it('stores the internal reminder and shows its new value', async () => {
+    const m = await modelTampil();
+    await m.setPengingat(true);
+    expect(m.pengingat).toBe(true);
+    expect(prefs().getBool(KUNCI_PENGINGAT)).toBe(true);
+  });
+});
+
+describe('pairing', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a watch connected: registered', async () => true, 1],
+    ['the wizard closed without success: not registered', async () => false, 0],
+  ])('%s', async (_n, bukaWizard, daftar) => {
+    const daftarkanJam = vi.fn(async () => true);
+    const m = new ModelOnboardingDasar({ ...l, bukaWizard, daftarkanJam });
+    m.mulai();
+    const jalan = m.pasangkanJam();
+    expect(m.sibukPasang).toBe(true);
+    await jalan;
+    expect(daftarkanJam).toHaveBeenCalledTimes(daftar);
+    expect(m.sibukPasang).toBe(false);
+  });
+
+  it('clears the busy flag when the wizard or the registration fails', async () => {
+    for (const over of [
+      { bukaWizard: () => Promise.reject(new Error('wizard')) },
+      { bukaWizard: async () => true, daftarkanJam: () => Promise.reject(new Error('server')) },
+    ]) {
+      const m = new ModelOnboardingDasar({ ...l, ...over });
+      m.mulai();
+      await expect(m.pasangkanJam()).rejects.toThrow();
+      expect(m.sibukPasang).toBe(false);
+    }
+  });
+
+  it('does not register when the screen closed while the wizard was open', async () => {
+    let lepas!: (v: boolean) => void;
+    const daftarkanJam = vi.fn(async () => true);
+    const m = new ModelOnboardingDasar({
+      ...l,
+      bukaWizard: () => new Promise((r) => (lepas = r)),
+      daftarkanJam,
+    });
+    m.mulai();
+    const jalan = m.pasangkanJam();
+    m.hentikan();
+    lepas(true);
+    await jalan;
+    expect(daftarkanJam).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer', () => {
+  it('"Selesai" without a watch asks first; "Pasangkan sekarang" stores nothing and stays', async () => {
+    const m = await modelTampil();
+    const tanya = vi.fn(async () => false);
+    await m.selesai(tanya);
+    expect(tanya).toHaveBeenCalledTimes(1);
+    expect([prefs().getString(KUNCI_STATUS_ONBOARDING), ditutup]).toEqual([null, 0]);
+
+    await m.selesai(async () => true);
+    expect([prefs().getString(KUNCI_STATUS_ONBOARDING), ditutup]).toEqual(['selesai', 1]);
+  });
+
+  it('"Selesai" with a paired watch asks nothing', async () => {
+    mac = 'D2:5E:90:14:7C:22';
+    const m = await modelTampil();
+    const tanya = vi.fn(async () => false);
+    await m.selesai(tanya);
+    expect(tanya).not.toHaveBeenCalled();
+    expect([prefs().getString(KUNCI_STATUS_ONBOARDING), ditutup]).toEqual(['selesai', 1]);
+  });
+
+  it('"Lewati Semua" stores "dilewati" and closes, even with every step done', async () => {
+    await prefs().setString(KUNCI_STATUS_ONBOARDING, 'selesai');
+    lokasi.setPermission('always');
+    mac = 'D2:5E:90:14:7C:22';
+    const m = await modelTampil();
+    await m.lewatiSemua();
+    expect([prefs().getString(KUNCI_STATUS_ONBOARDING), ditutup]).toEqual(['dilewati', 1]);
+  });
+});
