@@ -103,6 +103,11 @@ describe('core wiring', () => {
     expect(SensorSettings.instance.api).toBe(Backend.instance.api);
     expect(CuacaRepository.instance.api).toBe(Backend.instance.api);
     expect(SensorSettings.instance.log).toBe(Backend.instance.log);
+    const bacaBalik = vi
+      .spyOn(TasbihState.instance, 'terapkanBacaBalik')
+      .mockImplementation(() => undefined as never);
+    JamPendamping.instance.terapkanBacaBalik?.('enable=true');
+    expect(bacaBalik).toHaveBeenCalledWith('enable=true');
   });
 
   it('takes sunrise and sunset from the server schedule when there is one, else the calculated one', () => {

@@ -48,6 +48,7 @@ export function _pasangCallbackWatchCore(): void {
 
   CuacaRepository.instance.api = backend.api;
   TasbihState.instance.tersambung = tersambung;
+  jam.terapkanBacaBalik = (detail) => TasbihState.instance.terapkanBacaBalik(detail);
   ObatState.instance.tersambung = tersambung;
 
   jam.saatTersambung.push(

@@ -24,9 +24,10 @@ export function SimPanel() {
     <div
       data-testid="sim-panel"
       style={{
+        // Mid-height on the right edge: clear of headers, send buttons and floating buttons.
         position: 'fixed',
-        right: 8,
-        bottom: 8,
+        right: 0,
+        top: buka ? 64 : '45%',
         zIndex: 99999,
         maxWidth: 320,
         maxHeight: buka ? '70vh' : undefined,

@@ -76,7 +76,8 @@ export class ApiClient {
     return this.#kirim('GET', path, { query: opsi.query });
   }
 
-  post(path: string, body: JsonMap): Promise<JsonMap> {
+  /** Without a body the request carries none (and no Content-Type). */
+  post(path: string, body?: JsonMap): Promise<JsonMap> {
     return this.#kirim('POST', path, { body });
   }
 

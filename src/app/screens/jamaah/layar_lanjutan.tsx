@@ -2,11 +2,14 @@
 // titled stand-in.
 import type { ReactElement } from 'react';
 import { AlertScreen } from '../alert_screen';
+import { PercakapanScreen } from '../chat/percakapan_screen';
 import { HalamanSementara } from '../halaman_sementara';
 
 export const LayarLanjutan = {
   alert: (): ReactElement => <AlertScreen />,
   rekap: (): ReactElement => <HalamanSementara judul="Rekap Harian" />,
-  percakapan: (_jamaahId: string, nama: string): ReactElement => <HalamanSementara judul={nama} />,
+  percakapan: (jamaahId: string, nama: string): ReactElement => (
+    <PercakapanScreen jamaahId={jamaahId} nama={nama} />
+  ),
   jejak: (_jamaahId: string, nama: string): ReactElement => <HalamanSementara judul={nama} />,
 };

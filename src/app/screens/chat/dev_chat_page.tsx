@@ -1,0 +1,41 @@
+// Development page that opens the messaging screens until the dashboard's menu reaches them.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { push } from '../../widgets/nav';
+import { ChatScreen } from '../chat_list_screen';
+import { SiaranTeksScreen } from '../siaran_teks_screen';
+import { PercakapanScreen } from './percakapan_screen';
+
+const buka = (halaman: Parameters<typeof push>[0]) =>
+  void push(halaman).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
+
+export default function DevChatPage() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Pesan (uji)</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+          <IonButton onClick={() => buka(<ChatScreen />)}>Buka Pesan Jamaah</IonButton>
+          <IonButton onClick={() => buka(<SiaranTeksScreen />)}>Buka Siaran Teks</IonButton>
+          <IonButton onClick={() => buka(<PercakapanScreen jamaahId="jm_06" nama="" />)}>
+            Buka percakapan tanpa nama
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_client';
+import { PesanChat, UtasChat } from '../../api/chat_repository';
+import { KendaliChat, KendaliPercakapan, type RepoChat } from './kendali_chat';
+import { idPesanKlien, jamSingkat } from './teks_chat';
+
+const pesan = (id: string, dari_jamaah: boolean) =>
+  PesanChat.dariJson({ id, dari_jamaah, body: id, sent_at: '2026-03-05T07:00:00Z' });
+
+/** A repository over a mutable conversation; every call is recorded. */
+function repoPalsu(awal: PesanChat[] = []) {
+  const st = { pesan: awal };
+  const repo = {
+    utas: vi.fn(async () => [UtasChat.dariJson({ jamaah_id: 'jm_01', nama_jamaah: 'Siti' })]),
+    pesan: vi.fn(async () => st.pesan),
+    kirim: vi.fn(async () => {}),
+    tandaiDibaca: vi.fn(async () => {}),
+  } satisfies RepoChat;
+  return { repo, st };
+}
+
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-03-05T07:00:00Z') }));
+afterEach(() => vi.useRealTimers());
+
+describe('conversation list', () => {
+  it('loads at start and every 30 s until closed; a late answer after closing is dropped', async () => {
+    const { repo } = repoPalsu();
+    const k = new KendaliChat(() => repo);
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.utas?.map((u) => u.nama_jamaah)).toEqual(['Siti']);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(repo.utas).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(repo.utas).toHaveBeenCalledTimes(2);
+    let lepas: (v: UtasChat[]) => void = () => {};
+    repo.utas.mockImplementationOnce(() => new Promise((r) => (lepas = r)));
+    await vi.advanceTimersByTimeAsync(30_000);
+    k.tutup();
+    expect(vi.getTimerCount()).toBe(0);
+    lepas([]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(repo.utas).toHaveBeenCalledTimes(3);
+    expect(k.utas).toHaveLength(1);
+  });
+
+  it('shows any failure by its text form and clears it on the next success', async () => {
+    const { repo } = repoPalsu();
+    repo.utas.mockRejectedValueOnce(new ApiError(503, 'http_503', 'Server membalas 503'));
+    const k = new KendaliChat(() => repo);
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.galat).toBe('ApiError(503/http_503): Server membalas 503');
+    expect(k.utas).toBeNull();
+    repo.utas.mockRejectedValueOnce(new TypeError('rusak'));
+    await k.muat();
+    expect(k.galat).toBe('TypeError: rusak');
+    await k.muat();
+    expect(k.galat).toBeNull();
+    expect(k.utas).toHaveLength(1);
+    k.tutup();
+  });
+});
+
+describe('conversation', () => {
+  it('marks read on opening even without pilgrim messages, then only when a newer one arrives', async () => {
+    const { repo, st } = repoPalsu([pesan('g1', false)]);
+    const k = new KendaliPercakapan(() => repo, 'jm_01');
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(1);
+    expect(repo.tandaiDibaca).toHaveBeenCalledWith('jm_01');
+    expect(k.keBawah).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(repo.pesan).toHaveBeenCalledTimes(2);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(1);
+
+    st.pesan = [...st.pesan, pesan('j1', true), pesan('g2', false)];
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(2);
+
+    st.pesan = [...st.pesan, pesan('j2', true)];
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(3);
+    k.tutup();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows a failed read mark as the error and sends the mark again on the next load', async () => {
+    const { repo } = repoPalsu([pesan('j1', true)]);
+    repo.tandaiDibaca.mockRejectedValueOnce(new ApiError(0, 'offline', 'Tidak ada koneksi'));
+    const k = new KendaliPercakapan(() => repo, 'jm_01');
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.galat).toBe('ApiError(0/offline): Tidak ada koneksi');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(2);
+    expect(k.galat).toBeNull();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(repo.tandaiDibaca).toHaveBeenCalledTimes(2);
+    k.tutup();
+  });
+
+  it('sends the trimmed reply with a client id, clears the field and reloads; blanks send nothing', async () => {
+    const { repo } = repoPalsu();
+    const k = new KendaliPercakapan(() => repo, 'jm_01');
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    k.balasan = '   \n ';
+    expect(await k.kirim()).toBeNull();
+    expect(repo.kirim).not.toHaveBeenCalled();
+
+    k.balasan = '  Saya menuju ke sana  ';
+    const dimuat = repo.pesan.mock.calls.length;
+    expect(await k.kirim()).toBeNull();
+    expect(repo.kirim).toHaveBeenCalledWith('jm_01', 'Saya menuju ke sana', `pdg_${Date.now() * 1000}`);
+    expect(k.balasan).toBe('');
+    expect(k.mengirim).toBe(false);
+    expect(repo.pesan).toHaveBeenCalledTimes(dimuat + 1);
+    k.tutup();
+  });
+
+  it('keeps a failed reply in the field, frees the button and gives the snack text; a second send waits', async () => {
+    const { repo } = repoPalsu();
+    const k = new KendaliPercakapan(() => repo, 'jm_01');
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    let gagal: (e: unknown) => void = () => {};
+    repo.kirim.mockImplementationOnce(() => new Promise((_r, j) => (gagal = j)));
+    k.balasan = 'Halo';
+    const pertama = k.kirim();
+    expect(k.mengirim).toBe(true);
+    expect(await k.kirim()).toBeNull();
+    expect(repo.kirim).toHaveBeenCalledTimes(1);
+    gagal(new ApiError(500, 'server_error', 'Gagal menyimpan'));
+    expect(await pertama).toBe('Gagal mengirim: ApiError(500/server_error): Gagal menyimpan');
+    expect(k.balasan).toBe('Halo');
+    expect(k.mengirim).toBe(false);
+    expect(await k.kirim()).toBeNull();
+    expect(repo.kirim).toHaveBeenCalledTimes(2);
+    k.tutup();
+  });
+});
+
+describe('time texts', () => {
+  it.each([
+    [new Date(2026, 2, 5, 7, 3), '07:03'],
+    [new Date(2026, 2, 4, 7, 3), '4/3 07:03'],
+    [new Date(2025, 2, 5, 7, 3), '5/3 07:03'],
+    [new Date(2026, 11, 25, 23, 9), '25/12 23:09'],
+  ])('jamSingkat(%s) is %s on 5 March 2026', (t, teks) => {
+    expect(jamSingkat(t, new Date(2026, 2, 5, 18, 0))).toBe(teks);
+  });
+
+  it('makes the client id from the time in microseconds', () => {
+    expect(idPesanKlien(1_772_694_000_123)).toBe('pdg_1772694000123000');
+  });
+});

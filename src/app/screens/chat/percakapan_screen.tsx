@@ -1,0 +1,110 @@
+// One conversation with one pilgrim: the messages, refreshed every 15 s, and the reply bar.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { clock } from '../../../platform/clock';
+import { Backend } from '../../api/backend';
+import { ChatRepository } from '../../api/chat_repository';
+import { useNotifier } from '../../state/use_notifier';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { IsiPercakapan } from './bagian_chat';
+import { KendaliPercakapan } from './kendali_chat';
+
+const LATAR_ISI = { '--background': '#F1F4F2' } as CSSProperties;
+
+export interface PercakapanScreenProps {
+  jamaahId: string;
+  /** The pilgrim's display name, the page's title. */
+  nama: string;
+}
+
+export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
+  const [kendali] = useState(() => {
+    let repo: ChatRepository | null = null;
+    return new KendaliPercakapan(() => (repo ??= new ChatRepository(Backend.instance.api)), jamaahId);
+  });
+  useNotifier(kendali);
+  const snackBar = useSnackBar();
+  const isi = useRef<HTMLIonContentElement | null>(null);
+
+  useEffect(() => {
+    kendali.mulai();
+    return () => kendali.tutup();
+  }, [kendali]);
+
+  // Runs after the new messages are in the page, so the end is really the end.
+  const keBawah = kendali.keBawah;
+  useEffect(() => {
+    if (keBawah > 0) void isi.current?.scrollToBottom(0);
+  }, [keBawah]);
+
+  const kirim = async () => {
+    const gagal = await kendali.kirim();
+    if (gagal != null) snackBar(gagal, 4000);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{nama !== '' ? nama : 'Percakapan'}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={isi} style={LATAR_ISI}>
+        <IsiPercakapan
+          pesan={kendali.pesan}
+          galat={kendali.galat}
+          sekarang={clock().now()}
+          onCobaLagi={() => void kendali.muat()}
+        />
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4, padding: '0 4px 0 12px' }}>
+            <IonTextarea
+              aria-label="Balasan"
+              placeholder="Tulis balasan…"
+              autocapitalize="sentences"
+              inputmode="text"
+              rows={1}
+              autoGrow
+              value={kendali.balasan}
+              style={{ flex: 1, maxHeight: '7.5em' }}
+              onIonInput={(e) => (kendali.balasan = e.detail.value ?? '')}
+            />
+            <IonButton
+              fill="clear"
+              title="Kirim"
+              aria-label="Kirim"
+              disabled={kendali.mengirim}
+              onClick={() => void kirim()}
+            >
+              {kendali.mengirim ? (
+                <IonSpinner name="circular" style={{ width: 18, height: 18 }} />
+              ) : (
+                <IonIcon slot="icon-only" icon={send} />
+              )}
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
+
+export default PercakapanScreen;
