@@ -1,5 +1,5 @@
 // Start-up in headless Chromium with 4x CPU throttling: the app's first screens against an empty Ionic page.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -139,6 +139,8 @@ export async function run() {
     await browser.close();
     await app.close();
     await base.close();
+    // The builds made for this run only.
+    for (const d of given ? [baseDist] : [appDist, baseDist]) rmSync(d, { recursive: true, force: true });
   }
   const b = median(res.baseline.ms);
   for (const [name, r] of Object.entries(res)) {
