@@ -31,7 +31,7 @@ import { useNotifier } from '../state/use_notifier';
 import { push } from '../widgets/nav';
 import { PetaInteraktif, type PenandaPeta } from '../widgets/peta_interaktif';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
-import { HalamanSementara } from './halaman_sementara';
+import { JejakScreen } from './jejak_screen';
 import {
   DaftarTanpaPosisi,
   htmlPenanda,
@@ -56,7 +56,7 @@ export interface PetaScreenProps {
 }
 
 const detailJamaah = (baris: BarisPantau) => <DetailJamaahScreen jamaah={baris} />;
-const jejakSementara = (_jamaahId: string, nama: string) => <HalamanSementara judul={nama} />;
+const jejakJamaah = (jamaahId: string, nama: string) => <JejakScreen jamaahId={jamaahId} nama={nama} />;
 
 const bukaHalaman = (layar: ReactElement) =>
   push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
@@ -71,10 +71,7 @@ const ISI_SHEET = {
 } as CSSProperties;
 const DI_ATAS_PETA: CSSProperties = { position: 'absolute', left: 12, right: 12, zIndex: 1100 };
 
-export function PetaScreen({
-  halamanDetail = detailJamaah,
-  halamanJejak = jejakSementara,
-}: PetaScreenProps) {
+export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJamaah }: PetaScreenProps) {
   const [kendali] = useState(() => {
     let repo: PendampingRepository | null = null;
     return new KendaliPeta(() => (repo ??= new PendampingRepository(Backend.instance.api)));

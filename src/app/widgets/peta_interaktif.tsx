@@ -21,6 +21,17 @@ export interface PenandaPeta {
   ukuran: number;
   /** Read out and shown on hover. */
   judul: string;
+  /** Markers of a higher level stay above those of a lower one (default 0). */
+  tingkat?: number;
+}
+
+/** One polyline of one colour, with round ends and joins. */
+export interface GarisPeta {
+  kunci: string;
+  titik: readonly Titik[];
+  lebar: number;
+  /** A CSS colour. */
+  warna: string;
 }
 
 export interface PetaInteraktifProps {
@@ -30,6 +41,8 @@ export interface PetaInteraktifProps {
   onTapPenanda: (kunci: string) => void;
   /** The camera once the map exists, null when it is gone. */
   onKamera: (kamera: KameraPeta | null) => void;
+  /** Lines drawn under the markers, first at the bottom. */
+  garis?: readonly GarisPeta[];
 }
 
 // Leaflet's own fade is fixed at 200 ms; the tiles fade in by this rule instead.
@@ -48,9 +61,11 @@ export function PetaInteraktif({
   penanda,
   onTapPenanda,
   onKamera,
+  garis,
 }: PetaInteraktifProps) {
   const wadah = useRef<HTMLDivElement | null>(null);
   const lapisan = useRef<L.LayerGroup | null>(null);
+  const lapisanGaris = useRef<L.LayerGroup | null>(null);
   const awal = useRef({ pusatAwal, zoomAwal, onKamera });
   const onTap = useRef(onTapPenanda);
   onTap.current = onTapPenanda;
@@ -87,6 +102,7 @@ export function PetaInteraktif({
     map.setView([pusat[0], pusat[1]], zoom, { animate: false });
     ikutiUkuran();
     lapisanUbin().addTo(map);
+    lapisanGaris.current = L.layerGroup().addTo(map);
     lapisan.current = L.layerGroup().addTo(map);
     const pengamat = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ikutiUkuran);
     pengamat?.observe(el);
@@ -108,6 +124,7 @@ export function PetaInteraktif({
       pengamat?.disconnect();
       map.remove();
       lapisan.current = null;
+      lapisanGaris.current = null;
     };
   }, []);
 
@@ -122,11 +139,31 @@ export function PetaInteraktif({
         iconSize: [p.ukuran, p.ukuran],
         iconAnchor: [p.ukuran / 2, p.ukuran / 2],
       });
-      L.marker([p.lat, p.lng], { icon: ikon, title: p.judul, alt: p.judul, keyboard: true })
+      const tingkat = p.tingkat ? { zIndexOffset: p.tingkat * 10_000 } : {};
+      L.marker([p.lat, p.lng], { icon: ikon, title: p.judul, alt: p.judul, keyboard: true, ...tingkat })
         .on('click', () => onTap.current(p.kunci))
         .addTo(grup);
     }
   }, [penanda]);
+
+  useEffect(() => {
+    const grup = lapisanGaris.current;
+    if (!grup) return;
+    grup.clearLayers();
+    for (const g of garis ?? []) {
+      L.polyline(
+        g.titik.map(([lat, lng]) => [lat, lng] as L.LatLngTuple),
+        {
+          color: g.warna,
+          weight: g.lebar,
+          opacity: 1,
+          lineCap: 'round',
+          lineJoin: 'round',
+          interactive: false,
+        },
+      ).addTo(grup);
+    }
+  }, [garis]);
 
   return (
     <>

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { AlertScreen } from '../alert_screen';
 import { PercakapanScreen } from '../chat/percakapan_screen';
+import { JejakScreen } from '../jejak_screen';
 import { HalamanSementara } from '../halaman_sementara';
 
 export const LayarLanjutan = {
@@ -11,5 +12,5 @@ export const LayarLanjutan = {
   percakapan: (jamaahId: string, nama: string): ReactElement => (
     <PercakapanScreen jamaahId={jamaahId} nama={nama} />
   ),
-  jejak: (_jamaahId: string, nama: string): ReactElement => <HalamanSementara judul={nama} />,
+  jejak: (jamaahId: string, nama: string): ReactElement => <JejakScreen jamaahId={jamaahId} nama={nama} />,
 };

@@ -1,0 +1,202 @@
+// The track replay's day strip, legend, figure panel, notes and marker drawings.
+import { IonButton, IonChip, IonIcon, IonLabel, IonRange } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
+import type { Jejak } from '../../api/pendamping_repository';
+import { cssWarna, gradienRute } from '../../services/arah_rute';
+import { AppCard } from '../../widgets/app_card';
+import {
+  JEDA_MERAH_MS,
+  jarakMeter,
+  jedaTerpanjang,
+  labelHari,
+  teksDurasi,
+  teksJarak,
+  teksWaktuPutar,
+} from './hitung_jejak';
+
+export const MERAH = 0xffc0463a;
+export const AMBER = 0xffb8863a;
+const ABU = '#5F6F67';
+const TEKS = '#12332A';
+
+export const UKURAN_TITIK = 30;
+export const UKURAN_KOTAK_PANAH = 20;
+
+// Marker drawings are built from numbers only, so nothing from the server reaches the markup.
+
+/** The start: a ring with a dot, 22 px, in the route colour. */
+export function htmlAwal(warna: number): string {
+  const c = cssWarna(warna);
+  return (
+    `<div class="titik-awal" style="width:30px;height:30px;display:flex;align-items:center;justify-content:center">` +
+    `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">` +
+    `<circle cx="12" cy="12" r="8.5" fill="#FFFFFF" stroke="${c}" stroke-width="3"/>` +
+    `<circle cx="12" cy="12" r="4" fill="${c}"/></svg></div>`
+  );
+}
+
+/** The end: a red flag, 24 px. */
+export function htmlAkhir(): string {
+  return (
+    `<div class="titik-akhir" style="width:30px;height:30px;display:flex;align-items:center;justify-content:center">` +
+    `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">` +
+    `<path fill="${cssWarna(MERAH)}" stroke="#FFFFFF" stroke-width="0.8" ` +
+    `d="M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z"/></svg></div>`
+  );
+}
+
+/** The replayed point: an amber disc with a 3 px white border. */
+export function htmlPutar(): string {
+  return (
+    `<div class="titik-putar" style="width:30px;height:30px;box-sizing:border-box;border-radius:50%;` +
+    `background:${cssWarna(AMBER)};border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(0,0,0,0.3)"></div>`
+  );
+}
+
+export function PemilihHari({ jejak, onPilih }: { jejak: Jejak; onPilih: (hari: string) => void }) {
+  return (
+    <div
+      className="pemilih-hari"
+      style={{ display: 'flex', overflowX: 'auto', gap: 4, padding: '6px 10px', background: '#FFFFFF' }}
+    >
+      {jejak.hari_ada_data.map((hari) => {
+        const dipilih = hari === jejak.tanggal;
+        return (
+          <IonChip
+            key={hari}
+            role="button"
+            aria-pressed={dipilih ? 'true' : 'false'}
+            color={dipilih ? 'primary' : 'medium'}
+            outline={!dipilih}
+            style={{ flex: '0 0 auto', fontWeight: dipilih ? 800 : 500 }}
+            onClick={() => onPilih(hari)}
+          >
+            <IonLabel>{labelHari(hari)}</IonLabel>
+          </IonChip>
+        );
+      })}
+    </div>
+  );
+}
+
+export function LegendaRute({ jejak, warna }: { jejak: Jejak; warna: number }) {
+  const [awal, akhir] = gradienRute(warna);
+  let teks = `Rute ${jejak.label ?? ''}`;
+  if (jejak.umur_tahun != null) teks += ` · ${jejak.umur_tahun} th`;
+  teks += ` · ${jejak.rute_sumber ? 'mengikuti jalan' : 'garis lurus'}`;
+  return (
+    <div
+      className="legenda-rute"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 14px', background: '#FFFFFF' }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          width: 28,
+          height: 8,
+          borderRadius: 4,
+          background: `linear-gradient(to right, ${cssWarna(awal)}, ${cssWarna(akhir)})`,
+        }}
+      />
+      <span style={{ fontSize: 12, color: TEKS }}>{teks}</span>
+    </div>
+  );
+}
+
+function Angka({ nilai, keterangan, merah = false }: { nilai: string; keterangan: string; merah?: boolean }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: 15, fontWeight: 800, color: merah ? cssWarna(MERAH) : TEKS }}>{nilai}</div>
+      <div style={{ fontSize: 11, color: ABU }}>{keterangan}</div>
+    </div>
+  );
+}
+
+export interface PanelAngkaProps {
+  jejak: Jejak;
+  indeks: number;
+  berputar: boolean;
+  onMainkan: () => void;
+  onGeser: (nilai: number) => void;
+}
+
+/** The play button and the slider: usable from two points on; the slider reaches at least 1. */
+export function kendaliPutar(jejak: Jejak, indeks: number) {
+  const n = jejak.titik.length;
+  return { bisaPutar: n >= 2, maks: Math.max(1, n - 1), nilai: Math.max(0, indeks) };
+}
+
+export function PanelAngka({ jejak, indeks, berputar, onMainkan, onGeser }: PanelAngkaProps) {
+  const t = jejak.titik;
+  const { bisaPutar, maks, nilai } = kendaliPutar(jejak, indeks);
+  const jeda = jedaTerpanjang(jejak);
+  const rentang = t.length > 0 ? t[t.length - 1].waktu.getTime() - t[0].waktu.getTime() : 0;
+  return (
+    <div className="panel-angka" style={{ background: '#FFFFFF', padding: '10px 12px 6px 12px' }}>
+      <div style={{ display: 'flex' }}>
+        <Angka nilai={teksJarak(jarakMeter(jejak))} keterangan="Jarak" />
+        <Angka nilai={teksDurasi(rentang)} keterangan="Rentang" />
+        <Angka nilai={String(t.length)} keterangan="Titik" />
+        <Angka nilai={teksDurasi(jeda)} keterangan="Jeda terlama" merah={jeda >= JEDA_MERAH_MS} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <IonButton
+          fill="clear"
+          disabled={!bisaPutar}
+          aria-label={berputar ? 'Jeda putar ulang' : 'Putar ulang jejak'}
+          title={berputar ? 'Jeda putar ulang' : 'Putar ulang jejak'}
+          onClick={onMainkan}
+        >
+          <IonIcon slot="icon-only" icon={berputar ? pause : play} />
+        </IonButton>
+        <IonRange
+          aria-label="Posisi putar ulang"
+          min={0}
+          max={maks}
+          step={1}
+          value={nilai}
+          disabled={!bisaPutar}
+          style={{ flex: 1 }}
+          onIonInput={(e) => {
+            const v = e.detail.value;
+            if (typeof v === 'number') onGeser(v);
+          }}
+        />
+        <span className="waktu-putar" style={{ fontSize: 12, color: TEKS, minWidth: 76, textAlign: 'right' }}>
+          {teksWaktuPutar(jejak, indeks)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export const TEKS_TANPA_TITIK =
+  'Tidak ada titik lokasi pada hari ini.\nItu belum tentu berarti jamaah diam — bisa juga lokasinya dimatikan atau HP-nya tidak terjangkau.';
+
+export function CatatanTanpaTitik() {
+  return (
+    <AppCard className="catatan-tanpa-titik" padding={16} color="#FFFFFF" radius={16}>
+      <div style={{ whiteSpace: 'pre-line', fontSize: 13, color: TEKS, textAlign: 'center' }}>
+        {TEKS_TANPA_TITIK}
+      </div>
+    </AppCard>
+  );
+}
+
+export function KartuGalatJejak({ galat, onCobaLagi }: { galat: string; onCobaLagi: () => void }) {
+  return (
+    <AppCard className="kartu-galat-jejak" padding={16} color={cssWarna(MERAH)} radius={16}>
+      <div
+        role="alert"
+        style={{ color: '#FFFFFF', fontSize: 13, textAlign: 'center', wordBreak: 'break-word' }}
+      >
+        {galat}
+      </div>
+      <div style={{ textAlign: 'center' }}>
+        <IonButton size="small" fill="solid" color="light" style={{ marginTop: 10 }} onClick={onCobaLagi}>
+          Coba lagi
+        </IonButton>
+      </div>
+    </AppCard>
+  );
+}

@@ -1,0 +1,238 @@
+// "Jejak": where one pilgrim went during one day, on the street map, with a point-by-point replay.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { Backend } from '../api/backend';
+import { PendampingRepository } from '../api/pendamping_repository';
+import {
+  cssWarna,
+  gradienRute,
+  hitungTitikArah,
+  PanahArah,
+  campurWarna,
+  warnaDariHex,
+  warnaPanah,
+} from '../services/arah_rute';
+import { useNotifier } from '../state/use_notifier';
+import { PetaInteraktif, type GarisPeta, type PenandaPeta } from '../widgets/peta_interaktif';
+import {
+  AMBER,
+  CatatanTanpaTitik,
+  htmlAkhir,
+  htmlAwal,
+  htmlPutar,
+  KartuGalatJejak,
+  LegendaRute,
+  PanelAngka,
+  PemilihHari,
+  UKURAN_KOTAK_PANAH,
+  UKURAN_TITIK,
+} from './jejak/bagian_jejak';
+import { jalurGambar, potongGradien, ujungTertempuh } from './jejak/hitung_jejak';
+import { KendaliJejak } from './jejak/kendali_jejak';
+
+const PUSAT_AWAL = [21.4225, 39.8262] as const;
+const ZOOM_AWAL = 12;
+
+const DI_ATAS_PETA: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1100,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  pointerEvents: 'none',
+};
+
+export interface JejakScreenProps {
+  jamaahId: string;
+  /** The app bar's title. */
+  nama: string;
+}
+
+const tanpaAksi = () => {};
+
+export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
+  const [kendali] = useState(() => {
+    let repo: PendampingRepository | null = null;
+    return new KendaliJejak(() => (repo ??= new PendampingRepository(Backend.instance.api)), jamaahId);
+  });
+  useNotifier(kendali);
+
+  useEffect(() => {
+    kendali.mulai();
+    return () => kendali.tutup();
+  }, [kendali]);
+
+  const jejak = kendali.jawaban;
+  const indeks = kendali.indeks;
+  const titik = jejak?.titik ?? [];
+
+  const gambar = useMemo(() => {
+    if (!jejak) return null;
+    const jalur = jalurGambar(jejak);
+    const warna = warnaDariHex(jejak.warna);
+    const [awal, akhir] = gradienRute(warna);
+    const garis: GarisPeta[] = [];
+    if (jalur.length >= 2) {
+      garis.push({ kunci: 'tepi', titik: jalur, lebar: 6.5, warna: '#FFFFFF' });
+      potongGradien(jalur).forEach((p, i) =>
+        garis.push({
+          kunci: `rute-${i}`,
+          titik: p.titik,
+          lebar: 4,
+          warna: cssWarna(campurWarna(awal, akhir, p.posisi)),
+        }),
+      );
+    }
+    const warnaArah = warnaPanah(warna);
+    const penanda: PenandaPeta[] = hitungTitikArah(jalur).map((a, i) => ({
+      kunci: `arah-${i}`,
+      lat: a.lat,
+      lng: a.lng,
+      html: new PanahArah(a.bearing, warnaArah).html,
+      ukuran: UKURAN_KOTAK_PANAH,
+      judul: '',
+    }));
+    const t = jejak.titik;
+    if (t.length > 0)
+      penanda.push({
+        kunci: 'awal',
+        lat: t[0].lat,
+        lng: t[0].lng,
+        html: htmlAwal(warna),
+        ukuran: UKURAN_TITIK,
+        judul: 'Titik awal',
+        tingkat: 1,
+      });
+    if (t.length >= 2)
+      penanda.push({
+        kunci: 'akhir',
+        lat: t[t.length - 1].lat,
+        lng: t[t.length - 1].lng,
+        html: htmlAkhir(),
+        ukuran: UKURAN_TITIK,
+        judul: 'Titik akhir',
+        tingkat: 1,
+      });
+    return { jalur, warna, garis, penanda };
+  }, [jejak]);
+
+  const garis = useMemo<GarisPeta[]>(() => {
+    if (!gambar || !jejak) return [];
+    const ujung = ujungTertempuh(jejak, indeks);
+    if (gambar.jalur.length < 2 || ujung <= 0) return gambar.garis;
+    return [
+      ...gambar.garis,
+      { kunci: 'tertempuh', titik: gambar.jalur.slice(0, ujung + 1), lebar: 6, warna: cssWarna(AMBER) },
+    ];
+  }, [gambar, jejak, indeks]);
+
+  const penanda = useMemo<PenandaPeta[]>(() => {
+    if (!gambar || !jejak) return [];
+    const p = jejak.titik[indeks];
+    if (indeks < 0 || !p) return gambar.penanda;
+    return [
+      ...gambar.penanda,
+      {
+        kunci: 'putar',
+        lat: p.lat,
+        lng: p.lng,
+        html: htmlPutar(),
+        ukuran: UKURAN_TITIK,
+        judul: 'Posisi putar ulang',
+        tingkat: 2,
+      },
+    ];
+  }, [gambar, jejak, indeks]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{nama}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              title="Paskan ke rute"
+              aria-label="Paskan ke rute"
+              onClick={() => kendali.fit(kendali.jawaban?.titik ?? [])}
+            >
+              <IonIcon slot="icon-only" icon={scanOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          {jejak && jejak.hari_ada_data.length > 0 && (
+            <PemilihHari jejak={jejak} onPilih={(hari) => void kendali.muat({ tanggal: hari })} />
+          )}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <PetaInteraktif
+              pusatAwal={PUSAT_AWAL}
+              zoomAwal={ZOOM_AWAL}
+              penanda={penanda}
+              garis={garis}
+              onTapPenanda={tanpaAksi}
+              onKamera={(k) => (kendali.kamera = k)}
+            />
+            {kendali.memuat && (
+              <div style={DI_ATAS_PETA}>
+                <IonSpinner name="circular" aria-label="Memuat jejak" />
+              </div>
+            )}
+            {!kendali.memuat && kendali.galat == null && titik.length === 0 && (
+              <div style={DI_ATAS_PETA}>
+                <CatatanTanpaTitik />
+              </div>
+            )}
+            {kendali.galat != null && (
+              <div style={DI_ATAS_PETA}>
+                <div style={{ pointerEvents: 'auto', maxWidth: 360 }}>
+                  <KartuGalatJejak
+                    galat={kendali.galat}
+                    onCobaLagi={() => void kendali.muat({ tanggal: kendali.hariDiminta })}
+                  />
+                </div>
+              </div>
+            )}
+          </div>
+          {jejak && gambar && jejak.label != null && titik.length > 0 && (
+            <LegendaRute jejak={jejak} warna={gambar.warna} />
+          )}
+          {jejak && titik.length > 0 && (
+            <div style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)', background: '#FFFFFF' }}>
+              <PanelAngka
+                jejak={jejak}
+                indeks={indeks}
+                berputar={kendali.berputar}
+                onMainkan={() => kendali.mainkan()}
+                onGeser={(v) => {
+                  // The range also reports values the screen set itself (a load resets the
+                  // position to -1, shown as 0); only a move away from what it shows is the guide's.
+                  if (Math.round(v) !== Math.max(0, kendali.indeks)) kendali.geser(v);
+                }}
+              />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default JejakScreen;
