@@ -11,6 +11,7 @@ const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/dev/jamaah': () => import('./screens/tanggungan_screen'),
   '#/dev/jamscr': () => import('./screens/jam_screen'),
   '#/dev/chat': () => import('./screens/chat/dev_chat_page'),
+  '#/dev/ibadah': () => import('./screens/dev_ibadah_page'),
   '#/dev/jejak': () => import('./screens/dev_jejak_page'),
   '#/dev/onboard': () => import('./screens/onboarding_dasar_screen'),
   '#/dev/fitur': () => import('./screens/fitur_screen'),

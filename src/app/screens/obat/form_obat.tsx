@@ -1,0 +1,109 @@
+// The add/edit sheet of a medicine reminder; it hands back the edited medicine and saves nothing itself.
+import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '@ionic/react';
+import { add, closeCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Obat } from '../../../core/obat/obat';
+import { SETIAP_HARI } from '../../../core/obat/obat';
+import { usePilihWaktu } from '../pilih_waktu';
+import { NAMA_HARI, aturBitHari, hasilForm, hhmmMenit, tambahMenit } from './format_obat';
+
+export interface FormObatProps {
+  /** The medicine to edit; none adds one. */
+  awal: Obat | null;
+  onSimpan: (obat: Obat) => void;
+}
+
+function Judul({ children }: { children: string }) {
+  return (
+    <div style={{ margin: '14px 0 6px', fontSize: 13, fontWeight: 800, color: '#12332A' }}>{children}</div>
+  );
+}
+
+export function FormObat({ awal, onSimpan }: FormObatProps) {
+  const [nama, setNama] = useState(awal?.nama ?? '');
+  const [dosis, setDosis] = useState(awal?.dosis ?? '');
+  const [catatan, setCatatan] = useState(awal?.catatan ?? '');
+  const [menit, setMenit] = useState<readonly number[]>(() => [...(awal?.menit ?? [])].sort((a, b) => a - b));
+  const [hari, setHari] = useState(awal?.hari ?? SETIAP_HARI);
+  const pilihWaktu = usePilihWaktu();
+
+  const tambahJam = async () => {
+    const w = await pilihWaktu('Jam minum', { jam: 7, menit: 0 });
+    if (w) setMenit((m) => tambahMenit(m, w.jam * 60 + w.menit));
+  };
+
+  const simpan = () => {
+    const hasil = hasilForm(awal, { nama, dosis, catatan, menit, hari });
+    if (hasil) onSimpan(hasil);
+  };
+
+  return (
+    <div style={{ padding: '20px 20px 28px' }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: 17, fontWeight: 800, color: '#12332A' }}>
+        {awal ? 'Ubah obat' : 'Tambah obat'}
+      </h2>
+      <IonInput
+        label="Nama obat"
+        labelPlacement="stacked"
+        placeholder="mis. Amlodipin"
+        autocapitalize="words"
+        value={nama}
+        onIonInput={(e) => setNama(String(e.detail.value ?? ''))}
+      />
+      <IonInput
+        label="Dosis (opsional)"
+        labelPlacement="stacked"
+        placeholder="mis. 1 tablet"
+        value={dosis}
+        onIonInput={(e) => setDosis(String(e.detail.value ?? ''))}
+      />
+      <Judul>Jam minum</Judul>
+      <div data-testid="jam-minum-form" style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {menit.map((m) => (
+          <IonChip
+            key={m}
+            role="button"
+            onClick={() => setMenit((d) => d.filter((x) => x !== m))}
+            aria-label={`Hapus ${hhmmMenit(m)}`}
+          >
+            <IonLabel>{hhmmMenit(m)}</IonLabel>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </IonChip>
+        ))}
+        <IonChip outline onClick={() => void tambahJam().catch((e: unknown) => console.warn('pilih jam', e))}>
+          <IonIcon icon={add} aria-hidden="true" />
+          <IonLabel>Tambah jam</IonLabel>
+        </IonChip>
+      </div>
+      <Judul>Hari</Judul>
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {NAMA_HARI.map((h, i) => {
+          const dipilih = (hari & (1 << i)) !== 0;
+          return (
+            <IonChip
+              key={h}
+              role="checkbox"
+              aria-checked={dipilih ? 'true' : 'false'}
+              outline={!dipilih}
+              color={dipilih ? 'primary' : undefined}
+              onClick={() => setHari((m) => aturBitHari(m, i, !dipilih))}
+            >
+              <IonLabel>{h}</IonLabel>
+            </IonChip>
+          );
+        })}
+      </div>
+      <IonInput
+        label="Catatan (opsional)"
+        labelPlacement="stacked"
+        placeholder="mis. sesudah makan"
+        value={catatan}
+        onIonInput={(e) => setCatatan(String(e.detail.value ?? ''))}
+        style={{ marginTop: 8 }}
+      />
+      <IonButton expand="block" style={{ marginTop: 18 }} onClick={simpan}>
+        Simpan
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+// "Pengingat Obat": the medicine reminders that the app itself delivers, their next dose, a test
+// reminder, and the add/edit sheet.
+import { IonButton, IonContent, IonFab, IonIcon, IonModal, IonToggle, useIonAlert } from '@ionic/react';
+import { add, createOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { berikutnya, type Obat } from '../../core/obat/obat';
+import { ObatState } from '../../core/obat/obat_state';
+import { clock } from '../../platform/clock';
+import { useNotifier } from '../state/use_notifier';
+import { AppCard } from '../widgets/app_card';
+import { ScreenHeader } from '../widgets/screen_header';
+import { FormObat } from './obat/form_obat';
+import { hhmmMenit, labelHari, teksJamMinum } from './obat/format_obat';
+
+export { hhmmMenit, labelHari } from './obat/format_obat';
+
+const HIJAU = '#24614A';
+const MERAH = '#B3261E';
+const ABU = '#5F6F67';
+
+interface KartuObatProps {
+  obat: Obat;
+  onUbah: () => void;
+  onHapus: () => void;
+  onSaklar: (aktif: boolean) => void;
+}
+
+function KartuObat({ obat, onUbah, onHapus, onSaklar }: KartuObatProps) {
+  const jam = teksJamMinum(obat.menit);
+  return (
+    <AppCard className="kartu-obat" padding={16}>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 800, fontSize: 15, color: '#12332A' }}>{obat.nama}</div>
+          {obat.dosis !== '' && <div style={{ fontSize: 13 }}>{obat.dosis}</div>}
+          {jam != null ? (
+            <div style={{ color: HIJAU, fontWeight: 700, marginTop: 4 }}>{jam}</div>
+          ) : (
+            <div style={{ color: MERAH, marginTop: 4 }}>
+              Belum ada jam minum — pengingat tidak akan berbunyi
+            </div>
+          )}
+          <div style={{ fontSize: 12.5, color: ABU, marginTop: 2 }}>{labelHari(obat.hari)}</div>
+          {obat.catatan !== '' && <div style={{ fontSize: 12.5, color: ABU }}>{obat.catatan}</div>}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <IonToggle
+            aria-label={`Aktifkan ${obat.nama}`}
+            checked={obat.aktif}
+            onIonChange={(e) => onSaklar(e.detail.checked)}
+          />
+          <div style={{ display: 'flex' }}>
+            <IonButton fill="clear" size="small" title="Ubah" aria-label="Ubah" onClick={onUbah}>
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+            <IonButton
+              fill="clear"
+              size="small"
+              color="danger"
+              title="Hapus"
+              aria-label="Hapus"
+              onClick={onHapus}
+            >
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          </div>
+        </div>
+      </div>
+    </AppCard>
+  );
+}
+
+interface Lembar {
+  awal: Obat | null;
+  kunci: number;
+  selesai: (o: Obat | null) => void;
+}
+
+export interface ObatScreenProps {
+  obat?: ObatState;
+}
+
+export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
+  const s = useNotifier(obat);
+  const [lembar, setLembar] = useState<Lembar | null>(null);
+  const dihasilkan = useRef<Obat | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [alert] = useIonAlert();
+
+  useEffect(() => {
+    void s.muat().catch(gagal('memuat obat'));
+  }, [s]);
+
+  const sunting = async (awal: Obat | null) => {
+    const hasil = await new Promise<Obat | null>((selesai) => {
+      dihasilkan.current = null;
+      setLembar({ awal, kunci: clock().nowMs(), selesai });
+    });
+    if (!hasil) return;
+    await (awal ? s.ubah(hasil) : s.tambah(hasil));
+  };
+
+  const hapus = (o: Obat) => {
+    void alert({
+      header: 'Hapus pengingat?',
+      message: `Pengingat ${o.nama} akan dihapus. Jadwal yang sudah lewat hari ini tidak akan diulang.`,
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Hapus', role: 'confirm', cssClass: 'tombol-bahaya' },
+      ],
+      onDidDismiss: (e: CustomEvent<{ role?: string }>) => {
+        if (e.detail.role === 'confirm') void s.hapus(o.id).catch(gagal('menghapus obat'));
+      },
+    });
+  };
+
+  const dosis = berikutnya(s.daftar, clock().now());
+
+  return (
+    <>
+      <IonContent style={{ fontSize: 14 }}>
+        <ScreenHeader title="Pengingat Obat" />
+        <div style={{ padding: '0 20px 96px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <AppCard color="#EAF4EE">
+            <div style={{ fontWeight: 800 }}>Pengingat ini berasal dari APLIKASI, bukan dari jam.</div>
+            <p style={{ margin: '6px 0 0', fontSize: 12.5 }}>
+              Jam tangan model ini tidak punya menu pengingat obat bawaan. Saat waktunya tiba, aplikasi
+              mengirim notifikasi ke HP dan sekaligus menampilkan pesan di layar jam bila jam sedang
+              terhubung.
+            </p>
+            {dosis && (
+              <>
+                <hr style={{ border: 'none', borderTop: '1px solid #C9DFD2', margin: '10px 0' }} />
+                <div data-testid="obat-berikutnya" style={{ fontWeight: 700, color: HIJAU }}>
+                  {`Berikutnya: ${dosis.obat.nama} pukul ${hhmmMenit(dosis.menit)}`}
+                </div>
+              </>
+            )}
+            <IonButton
+              fill="outline"
+              style={{ marginTop: 10 }}
+              onClick={() => void s.ujiSekarang().catch(gagal('uji pengingat'))}
+            >
+              <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
+              Uji pengingat sekarang
+            </IonButton>
+            <p style={{ margin: '6px 0 0', fontSize: 12, color: ABU }}>
+              Tekan untuk memastikan notifikasi benar-benar muncul di HP ini. Kalau tidak ada yang muncul,
+              izin notifikasi untuk aplikasi ini sedang dimatikan.
+            </p>
+          </AppCard>
+          {s.daftar.length === 0 ? (
+            <AppCard>
+              Belum ada obat yang diatur. Tekan Tambah obat untuk memasukkan nama obat dan jam minumnya.
+            </AppCard>
+          ) : (
+            s.daftar.map((o) => (
+              <KartuObat
+                key={o.id}
+                obat={o}
+                onUbah={() => void sunting(o).catch(gagal('mengubah obat'))}
+                onHapus={() => hapus(o)}
+                onSaklar={(aktif) => void s.ubah(o.salin(aktif)).catch(gagal('menyimpan obat'))}
+              />
+            ))
+          )}
+          {s.statusTerakhir != null && (
+            <div data-testid="status-obat" style={{ fontSize: 12.5, color: ABU }}>
+              {`Pengingat terakhir: ${s.statusTerakhir}`}
+            </div>
+          )}
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonButton
+            shape="round"
+            style={{ '--box-shadow': '0 3px 8px rgba(22, 40, 31, 0.25)', height: 52 }}
+            onClick={() => void sunting(null).catch(gagal('menambah obat'))}
+          >
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            Tambah obat
+          </IonButton>
+        </IonFab>
+      </IonContent>
+      <IonModal
+        ref={modal}
+        isOpen={lembar != null}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        style={{ '--border-radius': '20px 20px 0 0' }}
+        onDidDismiss={() => {
+          lembar?.selesai(dihasilkan.current);
+          setLembar(null);
+        }}
+      >
+        {lembar && (
+          <IonContent>
+            <FormObat
+              key={lembar.kunci}
+              awal={lembar.awal}
+              onSimpan={(o) => {
+                dihasilkan.current = o;
+                void modal.current?.dismiss();
+              }}
+            />
+          </IonContent>
+        )}
+      </IonModal>
+    </>
+  );
+}
+
+function gagal(apa: string) {
+  return (e: unknown) => console.warn(`${apa} gagal`, e);
+}
+
+export default ObatScreen;

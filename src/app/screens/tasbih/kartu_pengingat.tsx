@@ -1,0 +1,147 @@
+// The tasbih screen's reminder card: the watch's dhikr window and interval, the send and its read-back.
+import { IonButton, IonChip, IonIcon, IonLabel, IonToggle } from '@ionic/react';
+import { watchOutline } from 'ionicons/icons';
+import type { TasbihState } from '../../../core/prayer/tasbih_state';
+import { AppCard } from '../../widgets/app_card';
+import { teksJamMenit, usePilihWaktu, type JamMenit } from '../pilih_waktu';
+import {
+  JUDUL_BACA_BALIK,
+  PILIHAN_INTERVAL,
+  keadaanBacaBalik,
+  labelInterval,
+  teksDiminta,
+  type KeadaanBacaBalik,
+} from './teks_tasbih';
+
+const HIJAU_TUA = '#24614A';
+const ABU = '#5F6F67';
+
+const GAYA_KOTAK: Readonly<Record<KeadaanBacaBalik, { judul: string; latar: string; garis: string }>> = {
+  sama: { judul: HIJAU_TUA, latar: '#E8F3EC', garis: '#BFDCCB' },
+  beda: { judul: '#B8863A', latar: '#FBF1E0', garis: '#EBD3A8' },
+  diam: { judul: ABU, latar: '#FFFFFF', garis: '#DDE3DF' },
+};
+
+function PilihJam(p: { label: string; jam: number; menit: number; onPilih: (w: JamMenit) => void }) {
+  const pilihWaktu = usePilihWaktu();
+  const teks = teksJamMenit(p.jam, p.menit);
+  return (
+    <button
+      type="button"
+      aria-label={`${p.label} ${teks}`}
+      onClick={() =>
+        void pilihWaktu(p.label, { jam: p.jam, menit: p.menit }).then((w) => {
+          if (w) p.onPilih(w);
+        })
+      }
+      style={{
+        flex: 1,
+        textAlign: 'left',
+        padding: '10px 12px',
+        border: '1px solid #DDE3DF',
+        borderRadius: 12,
+        background: '#F7F9F8',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ fontSize: 11.5, color: ABU }}>{p.label}</div>
+      <div style={{ fontSize: 18, fontWeight: 800, color: '#12332A' }}>{teks}</div>
+    </button>
+  );
+}
+
+export interface KartuPengingatProps {
+  tasbih: TasbihState;
+  tersambung: boolean;
+}
+
+export function KartuPengingat({ tasbih: t, tersambung }: KartuPengingatProps) {
+  const gagal = (e: unknown) => console.warn('pengingat tasbih gagal disimpan', e);
+  const ubah = (u: Parameters<TasbihState['ubahPengingat']>[0]) => void t.ubahPengingat(u).catch(gagal);
+  const keadaan = keadaanBacaBalik(t.cocokDenganJam);
+  const gaya = GAYA_KOTAK[keadaan];
+
+  return (
+    <AppCard>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, fontSize: 15, fontWeight: 800, color: '#12332A' }}>
+          Pengingat dzikir di jam
+        </div>
+        <IonToggle
+          aria-label="Pengingat dzikir di jam"
+          checked={t.aktif}
+          onIonChange={(e) => ubah({ aktif: e.detail.checked })}
+        />
+      </div>
+      <p style={{ margin: '6px 0 12px', fontSize: 12.5, color: ABU }}>
+        Jam akan mengingatkan berdzikir pada jendela waktu di bawah. Pengingatnya berjalan di jam, jadi tetap
+        muncul walau HP di dalam tas.
+      </p>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <PilihJam
+          label="Mulai"
+          jam={t.jamMulai}
+          menit={t.menitMulai}
+          onPilih={(w) => ubah({ jamMulai: w.jam, menitMulai: w.menit })}
+        />
+        <PilihJam
+          label="Selesai"
+          jam={t.jamSelesai}
+          menit={t.menitSelesai}
+          onPilih={(w) => ubah({ jamSelesai: w.jam, menitSelesai: w.menit })}
+        />
+      </div>
+      <div style={{ margin: '12px 0 4px', fontSize: 12.5, color: ABU }}>Setiap</div>
+      <div role="radiogroup" aria-label="Setiap" style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {PILIHAN_INTERVAL.map((n) => {
+          const dipilih = n === t.interval;
+          return (
+            <IonChip
+              key={n}
+              role="radio"
+              aria-checked={dipilih ? 'true' : 'false'}
+              outline={!dipilih}
+              color={dipilih ? 'primary' : undefined}
+              onClick={() => ubah({ interval: n })}
+            >
+              <IonLabel>{labelInterval(n)}</IonLabel>
+            </IonChip>
+          );
+        })}
+      </div>
+      <IonButton
+        expand="block"
+        style={{ marginTop: 12 }}
+        disabled={!tersambung}
+        onClick={() => void t.kirimKeJam().catch((e: unknown) => console.warn('kirim tasbih gagal', e))}
+      >
+        <IonIcon slot="start" icon={watchOutline} aria-hidden="true" />
+        {tersambung ? 'Kirim ke jam' : 'Hubungkan jam dulu untuk mengirim'}
+      </IonButton>
+      {t.statusKirim != null && (
+        <div data-testid="status-kirim-tasbih" style={{ marginTop: 8, fontSize: 12.5 }}>
+          {t.statusKirim}
+        </div>
+      )}
+      {t.bacaBalik != null && (
+        <div
+          data-testid="baca-balik-tasbih"
+          data-keadaan={keadaan}
+          style={{
+            marginTop: 10,
+            padding: 12,
+            borderRadius: 12,
+            background: gaya.latar,
+            border: `1px solid ${gaya.garis}`,
+          }}
+        >
+          <div style={{ fontWeight: 800, fontSize: 13, color: gaya.judul }}>{JUDUL_BACA_BALIK[keadaan]}</div>
+          <div style={{ fontFamily: 'monospace', fontSize: 11, marginTop: 6, wordBreak: 'break-word' }}>
+            <div>{teksDiminta(t)}</div>
+            <div>{`Jam menjawab: ${t.bacaBalik}`}</div>
+          </div>
+        </div>
+      )}
+    </AppCard>
+  );
+}
