@@ -2,6 +2,10 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
 
+/** Closes the top page, whether it has Ionic's back button or the app's own. */
+const kembali = (page: import('@playwright/test').Page) =>
+  page.locator('ion-back-button, button[aria-label="Kembali"]').last().click();
+
 const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123', nama: 'Ahmad Fauzi' };
 
 interface BarisJson {
@@ -90,7 +94,7 @@ test('counters, the five latest alerts and the bell dot follow the server', asyn
   await devPost(page, '/__dev/pendamping/hapus_alert');
   await angka(page, 'Alert Aktif').click();
   await expect(page.locator('ion-title', { hasText: 'Alert' })).toBeVisible();
-  await page.locator('ion-back-button').last().click();
+  await kembali(page);
   await expect(page.getByText('Tidak ada alert terbuka saat ini.')).toBeVisible();
   await expect(page.getByTestId('titik-alert')).toHaveCount(0);
   await expect(angka(page, 'Alert Aktif')).toContainText('0');
@@ -124,7 +128,7 @@ test('a failing positions request shows the error card; "Coba lagi" recovers', a
   // A later failure (the reload after a counter's page) keeps what the last load showed.
   await devPost(page, '/__dev/fault', { method: 'GET', path: '/v1/alerts', drop: true });
   await angka(page, 'Online').click();
-  await page.locator('ion-back-button').last().click();
+  await kembali(page);
   await expect(kartu).toContainText('Data tidak bisa diambil');
   await expect(angka(page, 'Total Jamaah')).toContainText(String(jamaah.length));
   await expect(page.locator('.baris-alert')).toHaveCount(5);
@@ -152,14 +156,16 @@ test('the side menu lists its entries in order; "Keluar" returns to sign-in', as
     'Pembaruan Aplikasi',
   ]);
 
-  // Each entry opens a page under its own title (the update screen has one of its own).
+  // Each entry opens a page under its own title (the onboarding and update screens have their own).
+  const judulLayar: Record<string, string> = { Onboarding: 'Onboarding Dasar' };
   const label = await menu.getByTestId('entri-menu').locator('ion-label').allTextContents();
-  for (const judul of label.slice(0, 10)) {
-    await menu.getByText(judul, { exact: true }).click();
+  for (const entri of label.slice(0, 10)) {
+    const judul = judulLayar[entri] ?? entri;
+    await menu.getByText(entri, { exact: true }).click();
     await expect(
-      page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${judul}\\s*$`) }),
+      page.locator('ion-title, h1').filter({ hasText: new RegExp(`^\\s*${judul}\\s*$`) }),
     ).toBeVisible();
-    await page.locator('ion-back-button').last().click();
+    await kembali(page);
     await bukaMenu(page);
   }
 
@@ -167,13 +173,13 @@ test('the side menu lists its entries in order; "Keluar" returns to sign-in', as
   const sebelum = (await requestLog(page, '/v1/monitor/jamaah')).length;
   await menu.getByText('Rekap Harian').click();
   await expect(page.locator('ion-title', { hasText: 'Rekap Harian' })).toBeVisible();
-  await page.locator('ion-back-button').last().click();
+  await kembali(page);
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
   expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum);
   // Nor does the bell's alert page.
   await page.getByRole('button', { name: 'Alert', exact: true }).click();
   await expect(page.locator('ion-title', { hasText: 'Alert' })).toBeVisible();
-  await page.locator('ion-back-button').last().click();
+  await kembali(page);
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
   expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum);
 
@@ -212,9 +218,9 @@ test('a preview first drawn behind another page fits once the dashboard shows ag
     times: 1,
   });
   const jawaban = masuk(page, { onboardingSelesai: false, tungguDashboard: false });
-  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toBeVisible();
   await jawaban;
-  await page.locator('ion-back-button').last().click();
+  await kembali(page);
   const pin = page.getByTestId('peta-statis').locator('canvas.lapisan-pin');
   await expect(pin).toHaveAttribute('data-pin', /^[1-9]/);
   // The pins' canvas spans the panel and has pins on it.
@@ -233,14 +239,14 @@ test('a preview first drawn behind another page fits once the dashboard shows ag
 
 test('without a stored onboarding answer it is offered once, and the card stays', async ({ page }) => {
   await masuk(page, { onboardingSelesai: false });
-  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toBeVisible();
-  await page.locator('ion-back-button').last().click();
+  await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toBeVisible();
+  await kembali(page);
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
 
   // The card opens it again; closing it reads the (still absent) answer and keeps the card.
   await page.getByText('Selesaikan onboarding dasar').click();
-  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toBeVisible();
-  await page.locator('ion-back-button').last().click();
+  await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toBeVisible();
+  await kembali(page);
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
 
   // Signing out and in again in the same page does not offer it again.
@@ -250,5 +256,5 @@ test('without a stored onboarding answer it is offered once, and the card stays'
   await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Onboarding' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toHaveCount(0);
 });

@@ -69,6 +69,7 @@ test('one marker per position, stale ones amber, and the marker sheet', async ({
   // The track replay opens titled with the marker's name.
   await expect(page.locator('ion-title', { hasText: l.full_name })).toBeVisible();
   await page.locator('ion-back-button').last().click();
+  await expect(page.getByTestId('peta-interaktif')).toHaveCount(1);
   await expect(page.getByTestId('peta-interaktif')).toBeVisible();
 
   // "Detail jamaah" finds the pilgrim in the care list and opens the detail.

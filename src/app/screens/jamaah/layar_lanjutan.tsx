@@ -1,16 +1,27 @@
-// The pages the dependents list and the pilgrim detail open. Screens not in the app yet open a
-// titled stand-in.
-import type { ReactElement } from 'react';
-import { AlertScreen } from '../alert_screen';
-import { PercakapanScreen } from '../chat/percakapan_screen';
-import { JejakScreen } from '../jejak_screen';
+// The pages the dependents list and the pilgrim detail open, each loaded on first use (the track
+// replay brings the map library with it). Screens not in the app yet open a titled stand-in.
+import { lazy, Suspense, type ReactElement } from 'react';
 import { HalamanSementara } from '../halaman_sementara';
 
+const AlertScreen = lazy(() => import('../alert_screen'));
+const PercakapanScreen = lazy(() => import('../chat/percakapan_screen'));
+const JejakScreen = lazy(() => import('../jejak_screen'));
+
 export const LayarLanjutan = {
-  alert: (): ReactElement => <AlertScreen />,
+  alert: (): ReactElement => (
+    <Suspense fallback={null}>
+      <AlertScreen />
+    </Suspense>
+  ),
   rekap: (): ReactElement => <HalamanSementara judul="Rekap Harian" />,
   percakapan: (jamaahId: string, nama: string): ReactElement => (
-    <PercakapanScreen jamaahId={jamaahId} nama={nama} />
+    <Suspense fallback={null}>
+      <PercakapanScreen jamaahId={jamaahId} nama={nama} />
+    </Suspense>
   ),
-  jejak: (jamaahId: string, nama: string): ReactElement => <JejakScreen jamaahId={jamaahId} nama={nama} />,
+  jejak: (jamaahId: string, nama: string): ReactElement => (
+    <Suspense fallback={null}>
+      <JejakScreen jamaahId={jamaahId} nama={nama} />
+    </Suspense>
+  ),
 };
