@@ -16,6 +16,8 @@ const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/dev/onboard': () => import('./screens/onboarding_dasar_screen'),
   '#/dev/fitur': () => import('./screens/fitur_screen'),
   '#/dev/fitur-notifikasi': () => import('./screens/notifikasi_screen'),
+  '#/dev/rekap': () => import('./screens/rekap_screen'),
+  '#/dev/rekap-kesehatan': () => import('./screens/kesehatan_tanggungan_screen'),
 };
 
 export function adaRute(hash: string): boolean {

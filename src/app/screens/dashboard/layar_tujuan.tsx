@@ -15,21 +15,18 @@ import {
 import type { ReactElement } from 'react';
 import { layarMalas } from '../../widgets/layar_malas';
 import type { ItemMenu } from '../../widgets/menu_samping';
-import { HalamanSementara } from '../halaman_sementara';
 import { PembaruanScreen } from '../pembaruan_screen';
-
-const sementara = (judul: string) => () => <HalamanSementara judul={judul} />;
 
 export const Layar = {
   onboardingDasar: layarMalas(() => import('../onboarding_dasar_screen')),
   tanggungan: layarMalas(() => import('../tanggungan_screen')),
-  kesehatanTanggungan: sementara('Kesehatan Jamaah'),
+  kesehatanTanggungan: layarMalas(() => import('../kesehatan_tanggungan_screen')),
   alert: layarMalas(() => import('../alert_screen')),
   peta: layarMalas(() => import('../peta_screen')),
   chat: layarMalas(() => import('../chat_list_screen')),
   siaranTeks: layarMalas(() => import('../siaran_teks_screen')),
   siaranPendamping: layarMalas(() => import('../siaran_pendamping_screen')),
-  rekap: sementara('Rekap Harian'),
+  rekap: layarMalas(() => import('../rekap_screen')),
   jam: layarMalas(() => import('../jam_screen')),
   fitur: layarMalas(() => import('../fitur_screen')),
   pembaruan: (): ReactElement => <PembaruanScreen />,

@@ -1,11 +1,11 @@
 // The pages the dependents list and the pilgrim detail open, each loaded on first use (the track
-// replay brings the map library with it). Screens not in the app yet open a titled stand-in.
+// replay brings the map library with it).
 import { lazy, Suspense, type ReactElement } from 'react';
-import { HalamanSementara } from '../halaman_sementara';
 
 const AlertScreen = lazy(() => import('../alert_screen'));
 const PercakapanScreen = lazy(() => import('../chat/percakapan_screen'));
 const JejakScreen = lazy(() => import('../jejak_screen'));
+const RekapScreen = lazy(() => import('../rekap_screen'));
 
 export const LayarLanjutan = {
   alert: (): ReactElement => (
@@ -13,7 +13,11 @@ export const LayarLanjutan = {
       <AlertScreen />
     </Suspense>
   ),
-  rekap: (): ReactElement => <HalamanSementara judul="Rekap Harian" />,
+  rekap: (): ReactElement => (
+    <Suspense fallback={null}>
+      <RekapScreen />
+    </Suspense>
+  ),
   percakapan: (jamaahId: string, nama: string): ReactElement => (
     <Suspense fallback={null}>
       <PercakapanScreen jamaahId={jamaahId} nama={nama} />

@@ -1,0 +1,287 @@
+// "Kesehatan Jamaah": today's measurements of every pilgrim in the guide's care, in the server's order.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { clock } from '../../platform/clock';
+import { Backend } from '../api/backend';
+import type { BarisKesehatan, KesehatanTanggungan, NilaiMetrik } from '../api/pendamping_repository';
+import { AppCard } from '../widgets/app_card';
+import { LencanaStatus } from '../widgets/lencana_status';
+import { push } from '../widgets/nav';
+import { DetailJamaahScreen } from './detail_jamaah_screen';
+import { AMBER, MERAH, TITIK_TENGAH, tangkapApiError } from './jamaah/teks_jamaah';
+
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+
+const LABEL_METRIK: Record<string, string> = {
+  heart_rate: 'Detak',
+  blood_oxygen: 'SpO\u2082',
+  stress: 'Stres',
+  steps: 'Langkah',
+  temperature: 'Suhu',
+};
+
+/** An integer with its thousands separated by "."; the minus sign stays in front. */
+function ribuan(n: number): string {
+  // BigInt writes every integer in full, where String() turns to exponents past 1e21.
+  const s = BigInt(Math.trunc(n)).toString();
+  const tanda = s.startsWith('-') ? '-' : '';
+  return tanda + s.slice(tanda.length).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** One measurement as a pill: label, value and, when known, its age. */
+export function ChipMetrik({ nilai: n, sekarang }: { nilai: NilaiMetrik; sekarang: Date }) {
+  const usia = ChipMetrik.usia(n, sekarang);
+  return (
+    <span
+      className="chip-metrik"
+      data-diukur={n.nilai != null}
+      style={{
+        display: 'inline-block',
+        padding: '5px 10px',
+        borderRadius: 999,
+        background: n.nilai == null ? '#ECEAE3' : '#E4EFE6',
+        color: TEKS,
+        fontSize: 12.5,
+        lineHeight: 1.3,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span style={{ color: ABU }}>{ChipMetrik.label(n.metrik)} </span>
+      <span style={{ fontWeight: 800 }}>{ChipMetrik.angka(n)}</span>
+      {usia != null && <span style={{ color: ABU }}>{TITIK_TENGAH + usia}</span>}
+    </span>
+  );
+}
+
+/** The label of a metric code; unknown codes are shown as they came. */
+ChipMetrik.label = (metrik: string): string =>
+  Object.hasOwn(LABEL_METRIK, metrik) ? LABEL_METRIK[metrik] : metrik;
+
+ChipMetrik.ribuan = ribuan;
+
+/** The value with its unit; the unit "langkah" is left out, the label already says it. */
+ChipMetrik.angka = (n: NilaiMetrik): string => {
+  if (n.nilai == null) return 'belum diukur';
+  const v = n.nilai;
+  const angka = Math.round(v) !== v ? v.toFixed(1).replace('.', ',') : ribuan(v);
+  return n.satuan !== '' && n.satuan !== 'langkah' ? `${angka} ${n.satuan}` : angka;
+};
+
+/** How long ago the measurement was taken, or none when the time is unknown. */
+ChipMetrik.usia = (n: NilaiMetrik, sekarang: Date): string | null => {
+  if (n.pada == null) return null;
+  const menit = Math.trunc((sekarang.getTime() - n.pada.getTime()) / 60_000);
+  if (menit < 1) return 'baru saja';
+  if (menit > 59) return `${Math.trunc(menit / 60)} jam lalu`;
+  return `${menit} mnt lalu`;
+};
+
+export function teksRingkasan(k: KesehatanTanggungan): string {
+  const urut = 'Diurutkan dari yang paling perlu ditengok.';
+  if (k.tanpa_data_hari_ini < 1) return `${k.total_jamaah} jamaah. ${urut}`;
+  return `${k.total_jamaah} jamaah · ${k.tanpa_data_hari_ini} belum mengirim data hari ini. ${urut}`;
+}
+
+export function teksTanpaData(usiaDataMenit: number | null): string {
+  return usiaDataMenit == null
+    ? 'Belum pernah ada data — periksa jam & HP jamaah'
+    : 'Belum ada data hari ini — bukan berarti sehat';
+}
+
+function Kartu({ baris, sekarang, onBuka }: { baris: BarisKesehatan; sekarang: Date; onBuka: () => void }) {
+  const j = baris.pantau;
+  return (
+    <AppCard padding={0} radius={16} color="#FFFFFF" className="kartu-kesehatan">
+      <button
+        type="button"
+        className="ion-activatable"
+        onClick={onBuka}
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          display: 'block',
+          width: '100%',
+          padding: '14px 14px 14px 16px',
+          border: 'none',
+          borderRadius: 16,
+          background: 'transparent',
+          font: 'inherit',
+          textAlign: 'start',
+          color: TEKS,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 800,
+              fontSize: 15,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {j.full_name}
+          </span>
+          <LencanaStatus status={j.status} />
+          <IonIcon icon={chevronForward} style={{ color: ABU, fontSize: 18 }} aria-hidden="true" />
+        </div>
+        {baris.ada_data_hari_ini ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
+            {baris.metrik.map((n, i) => (
+              <ChipMetrik key={`${n.metrik}-${i}`} nilai={n} sekarang={sekarang} />
+            ))}
+          </div>
+        ) : (
+          <div
+            className="tanpa-data"
+            style={{
+              marginTop: 10,
+              padding: '8px 10px',
+              borderRadius: 10,
+              background: '#F8F0E2',
+              color: AMBER,
+              fontSize: 12.5,
+              fontWeight: 700,
+            }}
+          >
+            {teksTanpaData(j.usia_data_menit)}
+          </div>
+        )}
+        <IonRippleEffect />
+      </button>
+    </AppCard>
+  );
+}
+
+export interface IsiKesehatanProps {
+  kesehatan: KesehatanTanggungan | null;
+  galat: string | null;
+  sekarang: Date;
+  onCobaLagi: () => void;
+  onBuka: (b: BarisKesehatan) => void;
+}
+
+/** The body for one state of the screen. */
+export function IsiKesehatan(p: IsiKesehatanProps) {
+  if (p.galat != null) {
+    return (
+      <div style={{ padding: '24px 20px' }}>
+        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>{p.galat}</div>
+        <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={p.onCobaLagi}>
+          Coba lagi
+        </IonButton>
+      </div>
+    );
+  }
+  if (p.kesehatan == null) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <IonSpinner name="circular" aria-label="Memuat" />
+      </div>
+    );
+  }
+  if (p.kesehatan.jamaah.length === 0) {
+    return (
+      <div style={{ padding: '64px 28px', textAlign: 'center', color: ABU, fontSize: 14 }}>
+        Belum ada jamaah yang ditugaskan kepada Anda.
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 28px 16px' }}>
+      <div className="ringkasan-kesehatan" style={{ color: ABU, fontSize: 13, padding: '0 4px' }}>
+        {teksRingkasan(p.kesehatan)}
+      </div>
+      {p.kesehatan.jamaah.map((b, i) => (
+        <Kartu
+          key={`${b.pantau.jamaah_id}-${i}`}
+          baris={b}
+          sekarang={p.sekarang}
+          onBuka={() => p.onBuka(b)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface Keadaan {
+  kesehatan: KesehatanTanggungan | null;
+  galat: string | null;
+}
+
+export function KesehatanTanggunganScreen() {
+  const tampil = useRef(false);
+  const [k, setK] = useState<Keadaan>({ kesehatan: null, galat: null });
+
+  // Loads are not serialised: the last to end writes the state.
+  const muat = useCallback(async () => {
+    const hasil = await tangkapApiError(Backend.instance.pendamping.kesehatanTanggungan());
+    if (!tampil.current) return;
+    if (hasil.ok) setK({ kesehatan: hasil.nilai, galat: null });
+    else setK((s) => ({ ...s, galat: hasil.galat }));
+  }, []);
+
+  useEffect(() => {
+    tampil.current = true;
+    void muat();
+    return () => {
+      tampil.current = false;
+    };
+  }, [muat]);
+
+  const buka = async (b: BarisKesehatan) => {
+    await push(<DetailJamaahScreen jamaah={b.pantau} />).catch((e: unknown) =>
+      console.warn('halaman tidak terbuka', e),
+    );
+    await muat();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Kesehatan Jamaah</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <IsiKesehatan
+          kesehatan={k.kesehatan}
+          galat={k.galat}
+          sekarang={clock().now()}
+          onCobaLagi={() => void muat()}
+          onBuka={(b) => void buka(b)}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+export default KesehatanTanggunganScreen;

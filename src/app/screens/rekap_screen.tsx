@@ -1,0 +1,226 @@
+// "Rekap Harian": one group's recap for one day, with the same recap shared as a CSV file.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { clock } from '../../platform/clock';
+import { Backend } from '../api/backend';
+import { kunciHari } from '../api/format_waktu';
+import type { RekapHarian, Rombongan } from '../api/pendamping_repository';
+import { useNotifier } from '../state/use_notifier';
+import { useSnackBar } from '../widgets/snack_bar';
+import { MERAH } from './jamaah/teks_jamaah';
+import { KendaliRekap, bacaTanggal, batasTanggal, labelKategori } from './rekap/kendali_rekap';
+
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+
+function Angka({ label, nilai }: { label: string; nilai: number }) {
+  return (
+    <div className="angka-rekap" style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
+      <span style={{ flex: 1 }}>{label}</span>
+      <span style={{ fontWeight: 800 }}>{nilai}</span>
+    </div>
+  );
+}
+
+const garis = <hr style={{ border: 'none', borderTop: '1px solid #E5E2D6', margin: '10px 0' }} />;
+
+export interface IsiRekapProps {
+  rekap: RekapHarian;
+  berbagi: boolean;
+  onBagikan: () => void;
+}
+
+/** The recap itself and its share button. */
+export function IsiRekap({ rekap: r, berbagi, onBagikan }: IsiRekapProps) {
+  return (
+    <div className="isi-rekap" style={{ color: TEKS, fontSize: 14 }}>
+      <div style={{ fontWeight: 800, fontSize: 16 }}>{r.rombongan_name}</div>
+      <div style={{ color: ABU, marginBottom: 8 }}>{`${r.total_jamaah} jamaah`}</div>
+      {r.kategori.map((k, i) => (
+        <Angka key={`${k.status}-${i}`} label={labelKategori(k.status)} nilai={k.jumlah} />
+      ))}
+      {garis}
+      <Angka label="Alert (kejadian)" nilai={r.alert_total} />
+      <Angka label="Alert kritis" nilai={r.alert_kritis} />
+      {r.jamaah_tanpa_data.length > 0 && (
+        <div className="tanpa-data-rekap">
+          {garis}
+          <div style={{ fontWeight: 800 }}>Jamaah tanpa data</div>
+          <div style={{ color: ABU, fontSize: 12.5, margin: '2px 0 6px 0' }}>
+            Bernama, bukan sekadar dihitung — rekap yang cuma berisi angka tidak bisa ditindaklanjuti siapa
+            pun.
+          </div>
+          {r.jamaah_tanpa_data.map((j, i) => (
+            <div key={`${j.nomor_jamaah}-${i}`}>{`• ${j.full_name} (${j.nomor_jamaah})`}</div>
+          ))}
+        </div>
+      )}
+      {r.catatan !== '' && (
+        <div
+          className="catatan-rekap"
+          style={{ marginTop: 12, padding: '10px 12px', borderRadius: 12, background: '#E4EFE6' }}
+        >
+          {r.catatan}
+        </div>
+      )}
+      <IonButton expand="block" style={{ margin: '16px 0 0 0' }} disabled={berbagi} onClick={onBagikan}>
+        {berbagi ? (
+          <IonSpinner slot="start" name="circular" style={{ width: 18, height: 18 }} aria-hidden="true" />
+        ) : (
+          <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+        )}
+        Bagikan sebagai CSV
+      </IonButton>
+    </div>
+  );
+}
+
+/** The platform's date input in a dialog; resolves with the picked day, or none when dismissed. */
+function usePilihTanggal(): (awal: Date) => Promise<Date | null> {
+  const [present] = useIonAlert();
+  return useCallback(
+    (awal) =>
+      new Promise<Date | null>((selesai) => {
+        const sekarang = clock().now();
+        const { min, max } = batasTanggal(sekarang);
+        void present({
+          header: 'Pilih tanggal',
+          inputs: [
+            {
+              name: 'tanggal',
+              type: 'date',
+              value: kunciHari(awal),
+              min,
+              max,
+              attributes: { 'aria-label': 'Tanggal rekap' },
+            },
+          ],
+          buttons: [
+            { text: 'Batal', role: 'cancel' },
+            { text: 'OK', role: 'confirm' },
+          ],
+          onDidDismiss: (e) => {
+            const d = e.detail as { role?: string; data?: { values?: Record<string, unknown> } };
+            selesai(d.role === 'confirm' ? bacaTanggal(d.data?.values?.tanggal, sekarang) : null);
+          },
+        });
+      }),
+    [present],
+  );
+}
+
+function PilihRombongan(p: {
+  rombongan: readonly Rombongan[];
+  pilihan: string | null;
+  onPilih: (id: string) => void;
+}) {
+  return (
+    <IonSelect
+      label="Rombongan"
+      labelPlacement="floating"
+      fill="outline"
+      interface="popover"
+      value={p.pilihan}
+      onIonChange={(e) => {
+        const id = e.detail.value as string | null;
+        if (id != null && id !== p.pilihan) p.onPilih(id);
+      }}
+    >
+      {p.rombongan.map((r) => (
+        <IonSelectOption key={r.id} value={r.id}>
+          {r.nama}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+export function RekapScreen() {
+  const [kendali] = useState(() => new KendaliRekap(() => Backend.instance.pendamping));
+  const k = useNotifier(kendali);
+  const tampil = useRef(false);
+  const snackBar = useSnackBar();
+  const pilihTanggal = usePilihTanggal();
+
+  useEffect(() => {
+    tampil.current = true;
+    kendali.mulai();
+    return () => {
+      tampil.current = false;
+      kendali.tutup();
+    };
+  }, [kendali]);
+
+  const gantiTanggal = async () => {
+    const t = await pilihTanggal(k.tanggal);
+    if (t != null && tampil.current) await k.pilihTanggal(t);
+  };
+
+  const bagikan = async () => {
+    const pesan = await k.bagikan();
+    if (pesan != null && tampil.current) snackBar(pesan);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Rekap Harian</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '14px 16px 28px 16px' }}>
+          {k.rombongan.length > 1 && (
+            <PilihRombongan
+              rombongan={k.rombongan}
+              pilihan={k.pilihan}
+              onPilih={(id) => void k.pilihRombongan(id)}
+            />
+          )}
+          <IonButton
+            fill="outline"
+            expand="block"
+            className="tombol-tanggal"
+            style={{ margin: 0 }}
+            onClick={() => void gantiTanggal()}
+          >
+            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+            {k.tanggalKunci}
+          </IonButton>
+          {k.galat != null && (
+            <div className="galat-rekap" style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>
+              {k.galat}
+            </div>
+          )}
+          {k.memuat && (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <IonSpinner name="circular" aria-label="Memuat" />
+            </div>
+          )}
+          {k.rekap != null && !k.memuat && (
+            <IsiRekap rekap={k.rekap} berbagi={k.berbagi} onBagikan={() => void bagikan()} />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default RekapScreen;
