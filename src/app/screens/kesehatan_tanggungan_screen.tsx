@@ -5,22 +5,18 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonRippleEffect,
   IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisKesehatan, KesehatanTanggungan, NilaiMetrik } from '../api/pendamping_repository';
-import { AppCard } from '../widgets/app_card';
-import { LencanaStatus } from '../widgets/lencana_status';
+import { KartuJamaah } from '../widgets/kartu_jamaah';
 import { push } from '../widgets/nav';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { AMBER, MERAH, TITIK_TENGAH, tangkapApiError } from './jamaah/teks_jamaah';
@@ -107,68 +103,30 @@ export function teksTanpaData(usiaDataMenit: number | null): string {
 function Kartu({ baris, sekarang, onBuka }: { baris: BarisKesehatan; sekarang: Date; onBuka: () => void }) {
   const j = baris.pantau;
   return (
-    <AppCard padding={0} radius={16} color="#FFFFFF" className="kartu-kesehatan">
-      <button
-        type="button"
-        className="ion-activatable"
-        onClick={onBuka}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'block',
-          width: '100%',
-          padding: '14px 14px 14px 16px',
-          border: 'none',
-          borderRadius: 16,
-          background: 'transparent',
-          font: 'inherit',
-          textAlign: 'start',
-          color: TEKS,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 800,
-              fontSize: 15,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {j.full_name}
-          </span>
-          <LencanaStatus status={j.status} />
-          <IonIcon icon={chevronForward} style={{ color: ABU, fontSize: 18 }} aria-hidden="true" />
+    <KartuJamaah jamaah={j} className="kartu-kesehatan" onBuka={onBuka}>
+      {baris.ada_data_hari_ini ? (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
+          {baris.metrik.map((n, i) => (
+            <ChipMetrik key={`${n.metrik}-${i}`} nilai={n} sekarang={sekarang} />
+          ))}
         </div>
-        {baris.ada_data_hari_ini ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
-            {baris.metrik.map((n, i) => (
-              <ChipMetrik key={`${n.metrik}-${i}`} nilai={n} sekarang={sekarang} />
-            ))}
-          </div>
-        ) : (
-          <div
-            className="tanpa-data"
-            style={{
-              marginTop: 10,
-              padding: '8px 10px',
-              borderRadius: 10,
-              background: '#F8F0E2',
-              color: AMBER,
-              fontSize: 12.5,
-              fontWeight: 700,
-            }}
-          >
-            {teksTanpaData(j.usia_data_menit)}
-          </div>
-        )}
-        <IonRippleEffect />
-      </button>
-    </AppCard>
+      ) : (
+        <div
+          className="tanpa-data"
+          style={{
+            marginTop: 10,
+            padding: '8px 10px',
+            borderRadius: 10,
+            background: '#F8F0E2',
+            color: AMBER,
+            fontSize: 12.5,
+            fontWeight: 700,
+          }}
+        >
+          {teksTanpaData(j.usia_data_menit)}
+        </div>
+      )}
+    </KartuJamaah>
   );
 }
 

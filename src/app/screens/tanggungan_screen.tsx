@@ -12,20 +12,18 @@ import {
   IonPopover,
   IonRefresher,
   IonRefresherContent,
-  IonRippleEffect,
   IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { chevronForward, ellipsisVertical, notifications, statsChart } from 'ionicons/icons';
+import { ellipsisVertical, notifications, statsChart } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Backend } from '../api/backend';
 import type { BarisPantau } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
-import { AppCard } from '../widgets/app_card';
-import { LencanaStatus } from '../widgets/lencana_status';
+import { KartuJamaah } from '../widgets/kartu_jamaah';
 import { push } from '../widgets/nav';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
@@ -39,7 +37,6 @@ import {
   usiaDataBaris,
 } from './jamaah/teks_jamaah';
 
-const TEKS = '#12332A';
 const ABU = '#4B6156';
 
 export interface IsiTanggunganProps {
@@ -108,53 +105,13 @@ export function IsiTanggungan(p: IsiTanggunganProps) {
 export function BarisJamaah({ jamaah: j, onBuka }: { jamaah: BarisPantau; onBuka: () => void }) {
   const alert = barisAlert(j);
   return (
-    <AppCard padding={0} radius={16} className="baris-jamaah">
-      <button
-        type="button"
-        className="ion-activatable"
-        onClick={onBuka}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'block',
-          width: '100%',
-          padding: '14px 14px 14px 16px',
-          border: 'none',
-          borderRadius: 16,
-          background: 'transparent',
-          font: 'inherit',
-          textAlign: 'start',
-          color: TEKS,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 800,
-              fontSize: 15,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {j.full_name}
-          </span>
-          <LencanaStatus status={j.status} />
-          <IonIcon icon={chevronForward} style={{ color: ABU, fontSize: 18 }} aria-hidden="true" />
-        </div>
-        <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{barisIdentitas(j, ' th')}</div>
-        <div style={{ marginTop: 2, fontSize: 12.5, color: ABU }}>{usiaDataBaris(j.usia_data_menit)}</div>
-        {alert && (
-          <div style={{ marginTop: 4, fontSize: 12.5, fontWeight: 700, color: alert.warna }}>
-            {alert.teks}
-          </div>
-        )}
-        <IonRippleEffect />
-      </button>
-    </AppCard>
+    <KartuJamaah jamaah={j} className="baris-jamaah" onBuka={onBuka}>
+      <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{barisIdentitas(j, ' th')}</div>
+      <div style={{ marginTop: 2, fontSize: 12.5, color: ABU }}>{usiaDataBaris(j.usia_data_menit)}</div>
+      {alert && (
+        <div style={{ marginTop: 4, fontSize: 12.5, fontWeight: 700, color: alert.warna }}>{alert.teks}</div>
+      )}
+    </KartuJamaah>
   );
 }
 

@@ -1,0 +1,66 @@
+// A tappable card headed by a pilgrim's name, monitoring badge and a chevron; the rows below vary.
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { BarisPantau } from '../api/pendamping_repository';
+import { AppCard } from './app_card';
+import { LencanaStatus } from './lencana_status';
+
+const TEKS = '#12332A';
+const ABU = '#4B6156';
+
+export function KartuJamaah({
+  jamaah,
+  className,
+  onBuka,
+  children,
+}: {
+  jamaah: BarisPantau;
+  className: string;
+  onBuka: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <AppCard padding={0} radius={16} color="#FFFFFF" className={className}>
+      <button
+        type="button"
+        className="ion-activatable"
+        onClick={onBuka}
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          display: 'block',
+          width: '100%',
+          padding: '14px 14px 14px 16px',
+          border: 'none',
+          borderRadius: 16,
+          background: 'transparent',
+          font: 'inherit',
+          textAlign: 'start',
+          color: TEKS,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 800,
+              fontSize: 15,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {jamaah.full_name}
+          </span>
+          <LencanaStatus status={jamaah.status} />
+          <IonIcon icon={chevronForward} style={{ color: ABU, fontSize: 18 }} aria-hidden="true" />
+        </div>
+        {children}
+        <IonRippleEffect />
+      </button>
+    </AppCard>
+  );
+}
