@@ -67,6 +67,24 @@ function layarGerbang(auth: AuthRepository): LayarMalas | null {
   }
 }
 
+/**
+ * Starts loading the first screen's code as soon as the restore knows the sign-in state, so that it
+ * arrives while the rest of start-up (the profile refresh among it) still runs.
+ */
+function muatLayarSaatDiketahui(): void {
+  const auth = Backend.instance.auth;
+  const coba = () => {
+    const layar = layarGerbang(auth);
+    if (!layar) return;
+    lepas();
+    // A failed load is reported by the start-up's own wait for this code.
+    layar.muat().catch(() => undefined);
+  };
+  const lepas = auth.addListener(coba);
+  coba();
+}
+muatLayarSaatDiketahui();
+
 /** Loads the code of the screen that the first frame will show; the web entry awaits it before rendering. */
 export function muatLayarAwal(): Promise<void> {
   return layarGerbang(Backend.instance.auth)?.muat() ?? Promise.resolve();

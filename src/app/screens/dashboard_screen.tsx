@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { pulse } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { setelahLukis } from '../../platform/frame';
 import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
@@ -47,6 +48,9 @@ export function DashboardScreen() {
   const [galat, setGalat] = useState<string | null>(null);
   // Hidden until the stored answer has been read.
   const [onboardingTersimpan, setOnboardingTersimpan] = useState(true);
+  // Pull-to-refresh is hidden until pulled: it joins after the first frame, which need not wait for it.
+  const [adaRefresher, setAdaRefresher] = useState(false);
+  useEffect(() => setelahLukis(() => setAdaRefresher(true)), []);
 
   const muat = useCallback(async () => {
     if (tampil.current) setGalat(null);
@@ -119,12 +123,14 @@ export function DashboardScreen() {
           onLonceng={() => void bukaHalaman(Layar.alert())}
         />
         <IonContent>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          {adaRefresher && (
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '4px 16px 28px 16px' }}>
             {galat != null && <KartuGalat galat={galat} onCobaLagi={() => void muat()} />}
             {!onboardingTersimpan && (

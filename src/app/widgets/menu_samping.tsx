@@ -2,7 +2,8 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { logOut } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { setelahLukis } from '../../platform/frame';
 
 export interface ItemMenu {
   ikon: string;
@@ -27,6 +28,10 @@ export function MenuSamping({ menuId, contentId, nama, entri, onBuka, onKeluar }
     await menuController.close(menuId);
     onBuka(item.layar());
   };
+  // The drawer's contents are built after the first frame (or on the first open, if sooner): the
+  // hidden drawer's Ionic elements would otherwise make the screen under it wait.
+  const [dibangun, setDibangun] = useState(false);
+  useEffect(() => (dibangun ? undefined : setelahLukis(() => setDibangun(true))), [dibangun]);
   return (
     // No edge swipe: Ionic listens on the whole document, so it would also open under pages pushed above.
     <IonMenu
@@ -35,32 +40,35 @@ export function MenuSamping({ menuId, contentId, nama, entri, onBuka, onKeluar }
       type="overlay"
       swipeGesture={false}
       aria-label="Menu samping"
+      onIonWillOpen={() => setDibangun(true)}
     >
-      <IonContent>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>
-            <div style={{ fontSize: 17, fontWeight: 800, color: '#12332A' }} data-testid="nama-menu">
-              {nama}
+      {dibangun && (
+        <IonContent>
+          <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+            <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>
+              <div style={{ fontSize: 17, fontWeight: 800, color: '#12332A' }} data-testid="nama-menu">
+                {nama}
+              </div>
+              <div style={{ fontSize: 13, color: '#4B6156', marginTop: 2 }}>Pendamping</div>
             </div>
-            <div style={{ fontSize: 13, color: '#4B6156', marginTop: 2 }}>Pendamping</div>
-          </div>
-          <IonList lines="none" data-testid="entri-menu">
-            {entri.map((item) => (
-              <IonItem key={item.label} button detail={false} onClick={() => void buka(item)}>
-                <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: '#24614A' }} />
-                <IonLabel>{item.label}</IonLabel>
+            <IonList lines="none" data-testid="entri-menu">
+              {entri.map((item) => (
+                <IonItem key={item.label} button detail={false} onClick={() => void buka(item)}>
+                  <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: '#24614A' }} />
+                  <IonLabel>{item.label}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+            <div style={{ flex: 1 }} />
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={onKeluar}>
+                <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: MERAH }} />
+                <IonLabel style={{ color: MERAH, fontWeight: 700 }}>Keluar</IonLabel>
               </IonItem>
-            ))}
-          </IonList>
-          <div style={{ flex: 1 }} />
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={onKeluar}>
-              <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: MERAH }} />
-              <IonLabel style={{ color: MERAH, fontWeight: 700 }}>Keluar</IonLabel>
-            </IonItem>
-          </IonList>
-        </div>
-      </IonContent>
+            </IonList>
+          </div>
+        </IonContent>
+      )}
     </IonMenu>
   );
 }

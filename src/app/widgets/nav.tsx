@@ -112,9 +112,17 @@ interface KejadianTombolKembali extends Event {
 /** The stack's host; `root` is the first page and never leaves. */
 export function NavHost({ root }: { root: () => ReactElement }) {
   const ref = useRef<HTMLIonNavElement | null>(null);
+  const akarRef = useRef(root);
+  const berakar = useRef<HTMLIonNavElement | null>(null);
   const pasangRef = useCallback((el: HTMLIonNavElement | null) => {
     ref.current = el;
     Navigasi.instance.pasang(el as unknown as NavElemen | null);
+    // Set right after this commit (once React has handed ion-nav its delegate), not as the `root`
+    // prop: ion-nav would read that only once it has loaded, a frame and a render pass later.
+    // The ref is handed over again on every render of Ionic's wrapper; the root is set once.
+    if (!el || berakar.current === el) return;
+    berakar.current = el;
+    queueMicrotask(() => void el.setRoot(akarRef.current));
   }, []);
 
   // Android's back button closes the top page; on the root page Ionic's default (leave the app) applies.
@@ -128,5 +136,5 @@ export function NavHost({ root }: { root: () => ReactElement }) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
-  return <IonNav ref={pasangRef} root={root} animated />;
+  return <IonNav ref={pasangRef} animated />;
 }

@@ -1,7 +1,8 @@
 // A still map: the shared tile layer and one green pin per point, with no gestures at all.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import { setelahLukis } from '../../platform/frame';
 import { kameraAwal, SETELAN_UBIN, urlUbin, type Titik } from './setelan_peta';
 
 const WARNA_PIN = '#24614A';
@@ -117,6 +118,57 @@ function arahkanKamera(map: L.Map, titik: readonly Titik[]): void {
   }
 }
 
+/** Builds the map in `el`; returns what takes it down again. */
+function buatPeta(
+  el: HTMLDivElement,
+  titikAwal: RefObject<readonly Titik[]>,
+  peta: RefObject<L.Map | null>,
+  pinPin: RefObject<LapisanPin | null>,
+): () => void {
+  const map = L.map(el, {
+    dragging: false,
+    touchZoom: false,
+    doubleClickZoom: false,
+    scrollWheelZoom: false,
+    boxZoom: false,
+    keyboard: false,
+    zoomControl: false,
+    attributionControl: false,
+    fadeAnimation: false,
+    zoomAnimation: false,
+    markerZoomAnimation: false,
+    inertia: false,
+    zoomSnap: 0,
+    maxZoom: SETELAN_UBIN.maxZoom,
+    minZoom: SETELAN_UBIN.minZoom,
+  });
+  // A map made on a page that another page covers has no size yet: its camera waits until it
+  // is shown, and Leaflet only hears of window resizes, so the container is watched.
+  let berkamera = false;
+  const ikutiUkuran = () => {
+    if (el.clientWidth === 0 || el.clientHeight === 0) return;
+    map.invalidateSize({ animate: false });
+    if (berkamera) return;
+    berkamera = true;
+    arahkanKamera(map, titikAwal.current);
+  };
+  ikutiUkuran();
+  // Layers wait for the first camera before they draw.
+  lapisanUbin().addTo(map);
+  const pin = new LapisanPin();
+  pin.setTitik(titikAwal.current);
+  pinPin.current = pin.addTo(map);
+  peta.current = map;
+  const pengamat = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ikutiUkuran);
+  pengamat?.observe(el);
+  return () => {
+    pengamat?.disconnect();
+    map.remove();
+    peta.current = null;
+    pinPin.current = null;
+  };
+}
+
 export interface PetaStatisProps {
   titik: readonly Titik[];
   tinggi: number;
@@ -133,47 +185,14 @@ export function PetaStatis({ titik, tinggi }: PetaStatisProps) {
   useEffect(() => {
     const el = wadah.current;
     if (!el) return;
-    const map = L.map(el, {
-      dragging: false,
-      touchZoom: false,
-      doubleClickZoom: false,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      zoomControl: false,
-      attributionControl: false,
-      fadeAnimation: false,
-      zoomAnimation: false,
-      markerZoomAnimation: false,
-      inertia: false,
-      zoomSnap: 0,
-      maxZoom: SETELAN_UBIN.maxZoom,
-      minZoom: SETELAN_UBIN.minZoom,
+    let lepas: (() => void) | null = null;
+    // Made after the next paint: the map is never what the screen's first frame waits for.
+    const batal = setelahLukis(() => {
+      lepas = buatPeta(el, titikAwal, peta, pinPin);
     });
-    // A map made on a page that another page covers has no size yet: its camera waits until it
-    // is shown, and Leaflet only hears of window resizes, so the container is watched.
-    let berkamera = false;
-    const ikutiUkuran = () => {
-      if (el.clientWidth === 0 || el.clientHeight === 0) return;
-      map.invalidateSize({ animate: false });
-      if (berkamera) return;
-      berkamera = true;
-      arahkanKamera(map, titikAwal.current);
-    };
-    ikutiUkuran();
-    // Layers wait for the first camera before they draw.
-    lapisanUbin().addTo(map);
-    const pin = new LapisanPin();
-    pin.setTitik(titikAwal.current);
-    pinPin.current = pin.addTo(map);
-    peta.current = map;
-    const pengamat = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ikutiUkuran);
-    pengamat?.observe(el);
     return () => {
-      pengamat?.disconnect();
-      map.remove();
-      peta.current = null;
-      pinPin.current = null;
+      batal();
+      lepas?.();
     };
   }, []);
 

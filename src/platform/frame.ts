@@ -1,0 +1,25 @@
+// After the next paint: work that the first frame does not need waits for it.
+import { clock, type TimerHandle } from './clock';
+
+/**
+ * Calls `fn` once the browser has painted the next frame (a timer queued from an animation frame
+ * runs after that frame's paint). Without animation frames (tests, Node) it is a zero timer.
+ * Returns a function that cancels the call.
+ */
+export function setelahLukis(fn: () => void): () => void {
+  let batal = false;
+  let h: TimerHandle | null = null;
+  const jalankan = () => {
+    h = clock().setTimeout(() => {
+      if (!batal) fn();
+    }, 0);
+  };
+  const raf =
+    typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame : null;
+  const f = raf ? raf(jalankan) : (jalankan(), null);
+  return () => {
+    batal = true;
+    if (f != null) globalThis.cancelAnimationFrame(f);
+    clock().clearTimeout(h);
+  };
+}
