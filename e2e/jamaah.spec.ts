@@ -123,6 +123,8 @@ test('search the list, open a pilgrim, see data, sleep and navigation', async ({
 test('a pilgrim without a position or sleep explains why', async ({ page }) => {
   await bukaDaftar(page);
   await cari(page).fill('Ruqayyah');
+  // The filter applies after the typing settles; wait for it before tapping the one row.
+  await expect(kartu(page)).toHaveCount(1);
   await kartu(page).click();
   const detail = halamanDetail(page);
   await expect(detail.locator('.kartu-identitas')).toContainText('Berbagi lokasidimatikan oleh jamaah');
@@ -154,6 +156,8 @@ test('failed loads show their text and "Coba lagi"', async ({ page }) => {
   await galat('/v1/jamaah/jm_10/navigasi', 'Navigasi sedang sibuk');
   await galat('/v1/jamaah/jm_10/tidur', 'Data tidur sedang sibuk');
   await cari(page).fill('B-0201');
+  // The filter applies after the typing settles; wait for it before tapping the one row.
+  await expect(kartu(page)).toHaveCount(1);
   await kartu(page).click();
   const detail = halamanDetail(page);
   const navigasi = detail.locator('.kartu-navigasi');
