@@ -18,6 +18,7 @@ const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/dev/fitur-notifikasi': () => import('./screens/notifikasi_screen'),
   '#/dev/rekap': () => import('./screens/rekap_screen'),
   '#/dev/rekap-kesehatan': () => import('./screens/kesehatan_tanggungan_screen'),
+  '#/dev/timer': () => import('./screens/dev_timer_page'),
 };
 
 export function adaRute(hash: string): boolean {

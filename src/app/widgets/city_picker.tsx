@@ -1,0 +1,191 @@
+// The bottom sheet that picks a city of the fixed table for the app's own prayer calculation.
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { checkmark, closeCircle, search } from 'ionicons/icons';
+import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { searchCities, type PrayerCity } from '../../core/prayer/cities';
+
+const AKSEN = '#24614A';
+
+export interface KelompokKota {
+  region: string;
+  kota: PrayerCity[];
+}
+
+/** The matching rows grouped by region in order of first appearance (table order). */
+export function kelompokKota(query: string): KelompokKota[] {
+  const urut: KelompokKota[] = [];
+  const per = new Map<string, KelompokKota>();
+  for (const c of searchCities(query)) {
+    let k = per.get(c.region);
+    if (!k) {
+      k = { region: c.region, kota: [] };
+      per.set(c.region, k);
+      urut.push(k);
+    }
+    k.kota.push(c);
+  }
+  return urut;
+}
+
+/** The sheet's content: title, search field and the grouped list. */
+export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (c: PrayerCity) => void }) {
+  const [query, setQuery] = useState('');
+  const grup = kelompokKota(query);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ padding: '20px 20px 12px' }}>
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#12332A' }}>Pilih Kota</h2>
+        <p style={{ margin: '4px 0 12px', fontSize: 12.5, color: '#5F6F67' }}>
+          170 kota — tanah suci &amp; seluruh provinsi Indonesia
+        </p>
+        <label style={FIELD}>
+          <IonIcon icon={search} aria-hidden="true" style={{ color: '#5F6F67' }} />
+          <input
+            data-testid="cari-kota"
+            type="text"
+            value={query}
+            placeholder="Cari kota atau provinsi…"
+            onChange={(e) => setQuery(e.target.value)}
+            style={INPUT}
+          />
+          {query !== '' && (
+            <button type="button" aria-label="Hapus" onClick={() => setQuery('')} style={TOMBOL_POLOS}>
+              <IonIcon icon={closeCircle} />
+            </button>
+          )}
+        </label>
+      </div>
+      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #E3E8E5' }} />
+      {grup.length === 0 ? (
+        <p
+          data-testid="kota-kosong"
+          style={{ flex: 1, textAlign: 'center', whiteSpace: 'pre-line', color: '#5F6F67', padding: 24 }}
+        >
+          {'Kota tidak ditemukan.\nCoba nama provinsi atau kota terdekat.'}
+        </p>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 8px 16px' }}>
+          {grup.map((g) => (
+            <section key={g.region}>
+              <h3 data-testid="grup-kota" style={JUDUL_GRUP}>
+                {g.region.toUpperCase()}
+              </h3>
+              {g.kota.map((c) => {
+                const dipilih = c.name === current.name;
+                return (
+                  <button
+                    key={c.name}
+                    type="button"
+                    data-testid="baris-kota"
+                    data-dipilih={dipilih ? 'ya' : undefined}
+                    onClick={() => onPick(c)}
+                    style={BARIS}
+                  >
+                    <span
+                      style={{ flex: 1, fontWeight: dipilih ? 700 : 400, color: dipilih ? AKSEN : '#12332A' }}
+                    >
+                      {c.name}
+                    </span>
+                    <span style={{ fontSize: 12, color: '#5F6F67' }}>{c.tzLabel}</span>
+                    {dipilih && <IonIcon icon={checkmark} aria-label="Dipilih" style={{ color: AKSEN }} />}
+                  </button>
+                );
+              })}
+            </section>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
+
+/**
+ * The city sheet and its opener: render the element, call the opener with the current city;
+ * it resolves with the tapped city, or null when the sheet is dismissed.
+ */
+export function useCityPicker(): [ReactElement, (current: PrayerCity) => Promise<PrayerCity | null>] {
+  const [current, setCurrent] = useState<PrayerCity | null>(null);
+  const selesai = useRef<((c: PrayerCity | null) => void) | null>(null);
+  const pilihan = useRef<PrayerCity | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const showCityPicker = useCallback((c: PrayerCity) => {
+    // A sheet already open answers none before the new one replaces it.
+    selesai.current?.(null);
+    pilihan.current = null;
+    setCurrent(c);
+    return new Promise<PrayerCity | null>((r) => (selesai.current = r));
+  }, []);
+
+  const tutup = () => {
+    const r = selesai.current;
+    selesai.current = null;
+    setCurrent(null);
+    r?.(pilihan.current);
+  };
+
+  const el = (
+    <IonModal
+      isOpen={current !== null}
+      initialBreakpoint={0.82}
+      breakpoints={[0, 0.82]}
+      style={SHEET}
+      onDidDismiss={tutup}
+      // The modal takes the focus while presenting, so the field gets it once the sheet is up.
+      onDidPresent={() => modal.current?.querySelector('input')?.focus()}
+      ref={modal}
+      data-testid="sheet-kota"
+    >
+      <IonContent scrollY={false}>
+        {current && (
+          <DaftarKota
+            current={current}
+            onPick={(c) => {
+              pilihan.current = c;
+              tutup();
+            }}
+          />
+        )}
+      </IonContent>
+    </IonModal>
+  );
+  return [el, showCityPicker];
+}
+
+const FIELD: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  border: '1px solid #C9D3CE',
+  borderRadius: 12,
+  padding: '8px 12px',
+};
+const INPUT: CSSProperties = { flex: 1, border: 0, outline: 'none', fontSize: 15, background: 'transparent' };
+const TOMBOL_POLOS: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  display: 'flex',
+  color: '#5F6F67',
+  fontSize: 20,
+};
+const JUDUL_GRUP: CSSProperties = {
+  margin: '14px 12px 4px',
+  fontSize: 11,
+  fontWeight: 700,
+  letterSpacing: 0.6,
+  color: '#5F6F67',
+};
+const BARIS: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  width: '100%',
+  padding: '10px 12px',
+  border: 0,
+  background: 'transparent',
+  textAlign: 'left',
+  fontSize: 15,
+};

@@ -1,0 +1,190 @@
+// The bottom sheet that picks a region of the outside prayer-schedule service by searching it.
+import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, chevronForward, search } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import type { Wilayah } from '../../core/prayer/kalvoran_api';
+import { useNotifier } from '../state/use_notifier';
+import { PencarianWilayah, type CariWilayahFn } from './wilayah_picker_cari';
+
+const AKSEN = '#24614A';
+
+/** The sheet's content; the search lives exactly as long as this panel. */
+export function PanelWilayah({
+  current,
+  onPick,
+  cari,
+}: {
+  current: Wilayah | null;
+  onPick: (w: Wilayah) => void;
+  cari?: CariWilayahFn;
+}) {
+  const [p] = useState(() => new PencarianWilayah(cari));
+  const [teks, setTeks] = useState('');
+  useEffect(() => {
+    p.buka();
+    return () => p.tutup();
+  }, [p]);
+  useNotifier(p);
+  const pesan = p.pesan;
+  return (
+    <div style={PANEL}>
+      <div aria-hidden="true" style={GAGANG} />
+      <h2 style={{ margin: '8px 0 0', fontSize: 18, fontWeight: 800, color: '#12332A' }}>
+        Wilayah jadwal sholat
+      </h2>
+      <p style={{ margin: '4px 0 0', fontSize: 12.5, color: '#5F6F67' }}>
+        Jadwal diambil dari server sesuai kabupaten/kota. Cari nama daerah Anda — minimal 2 huruf.
+      </p>
+      {current && (
+        <p data-testid="wilayah-sekarang" style={{ margin: '6px 0 0', fontSize: 12.5, color: AKSEN }}>
+          {`Sekarang: ${current.label}`}
+        </p>
+      )}
+      <form role="search" onSubmit={(e) => e.preventDefault()} style={{ ...FIELD, marginTop: 12 }}>
+        <IonIcon icon={search} aria-hidden="true" style={{ color: '#5F6F67' }} />
+        <input
+          data-testid="cari-wilayah"
+          type="search"
+          enterKeyHint="search"
+          value={teks}
+          placeholder="mis. bogor, surabaya, denpasar"
+          onChange={(e) => {
+            setTeks(e.target.value);
+            p.ubahTeks(e.target.value);
+          }}
+          style={INPUT}
+        />
+        {p.sibuk && (
+          <IonSpinner name="circular" data-testid="wilayah-sibuk" style={{ width: 18, height: 18 }} />
+        )}
+      </form>
+      {pesan != null && (
+        <p
+          data-testid="wilayah-pesan"
+          style={{ margin: '12px 0 4px', fontSize: 13, color: p.galat != null ? '#B3261E' : '#5F6F67' }}
+        >
+          {pesan}
+        </p>
+      )}
+      {p.hasil.length > 0 && (
+        <ul
+          style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, maxHeight: '45vh', overflowY: 'auto' }}
+        >
+          {p.hasil.map((w, i) => {
+            const sama = w.equals(current);
+            return (
+              <li
+                key={`${w.provinsi}|${w.kabkota}|${i}`}
+                style={{ borderTop: i > 0 ? '1px solid #E3E8E5' : undefined }}
+              >
+                <button type="button" data-testid="baris-wilayah" onClick={() => onPick(w)} style={BARIS}>
+                  <span style={{ flex: 1 }}>
+                    <span style={{ display: 'block', fontWeight: 700, color: '#12332A' }}>{w.kabkota}</span>
+                    <span style={{ display: 'block', fontSize: 12, color: '#5F6F67' }}>{w.provinsi}</span>
+                  </span>
+                  <IonIcon
+                    icon={sama ? checkmarkCircle : chevronForward}
+                    aria-label={sama ? 'Dipilih' : undefined}
+                    style={{ color: sama ? AKSEN : '#9AA7A0' }}
+                  />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+const SHEET = { '--background': 'transparent' } as CSSProperties;
+
+/**
+ * The region sheet and its opener: render the element, call the opener with the current region;
+ * it resolves with the tapped region, or null when the sheet is dismissed.
+ */
+export function usePilihWilayah(
+  cari?: CariWilayahFn,
+): [ReactElement, (current: Wilayah | null) => Promise<Wilayah | null>] {
+  const [buka, setBuka] = useState<{ current: Wilayah | null } | null>(null);
+  const selesai = useRef<((w: Wilayah | null) => void) | null>(null);
+  const pilihan = useRef<Wilayah | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const pilihWilayah = useCallback((current: Wilayah | null) => {
+    selesai.current?.(null);
+    pilihan.current = null;
+    setBuka({ current });
+    return new Promise<Wilayah | null>((r) => (selesai.current = r));
+  }, []);
+
+  const tutup = () => {
+    const r = selesai.current;
+    selesai.current = null;
+    setBuka(null);
+    r?.(pilihan.current);
+  };
+
+  const el = (
+    <IonModal
+      isOpen={buka !== null}
+      initialBreakpoint={0.8}
+      breakpoints={[0, 0.8]}
+      handle={false}
+      style={SHEET}
+      onDidDismiss={tutup}
+      // The modal takes the focus while presenting, so the field gets it once the sheet is up.
+      onDidPresent={() => modal.current?.querySelector('input')?.focus()}
+      ref={modal}
+      data-testid="sheet-wilayah"
+    >
+      <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+        {buka && (
+          <PanelWilayah
+            current={buka.current}
+            cari={cari}
+            onPick={(w) => {
+              pilihan.current = w;
+              tutup();
+            }}
+          />
+        )}
+      </IonContent>
+    </IonModal>
+  );
+  return [el, pilihWilayah];
+}
+
+const PANEL: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: '20px 20px 0 0',
+  padding: '10px 20px 20px',
+  boxSizing: 'border-box',
+  minHeight: '100%',
+};
+const GAGANG: CSSProperties = {
+  width: 40,
+  height: 4,
+  borderRadius: 2,
+  background: '#C9D3CE',
+  margin: '0 auto',
+};
+const FIELD: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  border: '1px solid #C9D3CE',
+  borderRadius: 12,
+  padding: '8px 12px',
+};
+const INPUT: CSSProperties = { flex: 1, border: 0, outline: 'none', fontSize: 15, background: 'transparent' };
+const BARIS: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  width: '100%',
+  padding: '10px 4px',
+  border: 0,
+  background: 'transparent',
+  textAlign: 'left',
+};
