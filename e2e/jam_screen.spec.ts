@@ -108,9 +108,9 @@ test('going back from the wizard registers nothing; a menu row opens its page', 
   expect(await requestLog(page, '/v1/devices/saya')).toHaveLength(0);
 
   await pasangkan(page);
-  await page.getByRole('button', { name: /^Kompas Kiblat/ }).click();
+  await page.getByRole('button', { name: /^Watchface/ }).click();
   await expect(page.getByText('Layar ini belum tersedia di versi ini.')).toBeVisible();
-  await expect(judul(page, 'Kompas Kiblat')).toBeVisible();
+  await expect(judul(page, 'Watchface')).toBeVisible();
 });
 
 test('forgetting a watch that dropped out says its bond may remain', async ({ page }) => {

@@ -19,6 +19,8 @@ const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/dev/rekap': () => import('./screens/rekap_screen'),
   '#/dev/rekap-kesehatan': () => import('./screens/kesehatan_tanggungan_screen'),
   '#/dev/timer': () => import('./screens/dev_timer_page'),
+  '#/dev/kiblat': () => import('./screens/kiblat_screen'),
+  '#/dev/konsol': () => import('./screens/konsol_sdk_screen'),
 };
 
 export function adaRute(hash: string): boolean {

@@ -20,12 +20,12 @@ function entri(judul: string, subjudul: string, muat?: Muat): EntriMenuJam {
 export const MENU_JAM: readonly EntriMenuJam[] = [
   entri('Fitur', 'Nyalakan/matikan sensor otomatis di jam', () => import('../fitur_screen')),
   entri('Watchface', 'Latar, jadwal sholat, alarm, cuaca ke jam'),
-  entri('Kompas Kiblat', 'Arah kiblat dari posisi Anda'),
+  entri('Kompas Kiblat', 'Arah kiblat dari posisi Anda', () => import('../kiblat_screen')),
   entri('Kalender Hijriah', 'Tanggal Hijriah satu bulan', () => import('../kalender_hijriah_screen')),
   entri('Prayer Timers di Jam', 'Bandingkan jadwal aplikasi dengan yang tersimpan di jam'),
   entri('Tasbih', 'Hitung dzikir, pengingat di jam', () => import('../tasbih_screen')),
   entri('Asmaul Husna', '99 nama Allah', () => import('../asmaul_husna_screen')),
   entri('Pengingat Obat', 'Notifikasi HP + pesan ke jam, dibangun di app', () => import('../obat_screen')),
-  entri('Fitur Smartwatch', 'Seluruh method SDK, dikelompokkan'),
+  entri('Fitur Smartwatch', 'Seluruh method SDK, dikelompokkan', () => import('../konsol_sdk_screen')),
   entri('Notifikasi ke Jam', 'Teruskan notifikasi HP ke layar jam', () => import('../notifikasi_screen')),
 ];

@@ -1,0 +1,228 @@
+// "Fitur Smartwatch": the watch SDK test console. Every action of the console table fires at the
+// watch with its fixed arguments and shows the watch's answer under its row.
+import { IonContent, IonIcon, useIonAlert } from '@ionic/react';
+import * as ikon from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { SDK_GROUPS, type SdkAction, type SdkGroup } from '../../core/probe/sdk_console_table';
+import { JamPendamping, StatusJam } from '../state/jam_pendamping';
+import { useNotifier } from '../state/use_notifier';
+import { AppCard } from '../widgets/app_card';
+import { ScreenHeader } from '../widgets/screen_header';
+import { bisaDitekan, KonsolSdk, teksTampil, TEKS_MENUNGGU } from './konsol_sdk/konsol_sdk';
+
+const TEKS = '#12332A';
+const ABU = '#6B7C73';
+const HIJAU = '#24614A';
+const MERAH = '#B3261E';
+const PUDAR = '#A9B4AE';
+
+export const TEKS_BELUM_TERHUBUNG =
+  'Smartwatch belum terhubung. Hubungkan dulu dari tab Profil supaya tombol di bawah bisa dipakai.';
+export const TEKS_KONFIRMASI =
+  'Aksi ini mengubah atau menghapus data di jam dan tidak bisa dibatalkan. Lanjutkan?';
+
+/** The table names ionicons by their kebab-case names ("moon-outline"). */
+function ikonDari(nama: string): string {
+  const kunci = nama.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+  return (ikon as Record<string, string>)[kunci] ?? ikon.ellipseOutline;
+}
+
+function Lencana({ tersambung }: { tersambung: boolean }) {
+  return (
+    <span
+      data-testid="lencana-konsol"
+      style={{
+        fontSize: 11.5,
+        fontWeight: 700,
+        padding: '4px 10px',
+        borderRadius: 999,
+        background: tersambung ? '#DDF3E4' : '#FBE1DF',
+        color: tersambung ? HIJAU : MERAH,
+      }}
+    >
+      {tersambung ? 'Terhubung' : 'Tidak terhubung'}
+    </span>
+  );
+}
+
+function BarisAksi({
+  aksi,
+  konsol,
+  tersambung,
+  onTekan,
+}: {
+  aksi: SdkAction;
+  konsol: KonsolSdk;
+  tersambung: boolean;
+  onTekan: (aksi: SdkAction) => void;
+}) {
+  const aktif = bisaDitekan(aksi, tersambung);
+  const menunggu = konsol.menunggu(aksi.kunci);
+  const jawaban = konsol.jawaban(aksi.kunci);
+  const tampil = jawaban === null ? null : teksTampil(jawaban);
+  const warnaLabel = !aktif ? PUDAR : aksi.confirm ? MERAH : TEKS;
+  return (
+    <button
+      type="button"
+      data-testid={`aksi-${aksi.kunci}`}
+      disabled={!aktif}
+      onClick={() => onTekan(aksi)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        width: '100%',
+        textAlign: 'left',
+        background: 'none',
+        border: 'none',
+        padding: '10px 0',
+        cursor: aktif ? 'pointer' : 'default',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 14, fontWeight: 700, color: warnaLabel }}>{aksi.label}</div>
+        {aksi.note !== null && <div style={{ fontSize: 11.5, color: ABU, marginTop: 2 }}>{aksi.note}</div>}
+        {menunggu ? (
+          <div className="jawaban-aksi" style={{ fontSize: 12, color: ABU, marginTop: 4 }}>
+            {TEKS_MENUNGGU}
+          </div>
+        ) : (
+          tampil !== null && (
+            <div
+              className="jawaban-aksi"
+              style={{
+                fontSize: 12,
+                color: tampil.gagal ? MERAH : HIJAU,
+                marginTop: 4,
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-word',
+              }}
+            >
+              {tampil.teks}
+            </div>
+          )
+        )}
+      </div>
+      <IonIcon
+        aria-hidden="true"
+        icon={aksi.confirm ? ikon.warningOutline : ikon.playCircleOutline}
+        style={{ fontSize: 22, flex: 'none', color: !aktif ? PUDAR : aksi.confirm ? MERAH : HIJAU }}
+      />
+    </button>
+  );
+}
+
+function KartuGrup({
+  grup,
+  konsol,
+  tersambung,
+  onTekan,
+}: {
+  grup: SdkGroup;
+  konsol: KonsolSdk;
+  tersambung: boolean;
+  onTekan: (aksi: SdkAction) => void;
+}) {
+  const [buka, setBuka] = useState(false);
+  return (
+    <AppCard padding="4px 16px" style={{ marginBottom: 10 }}>
+      <button
+        type="button"
+        aria-expanded={buka}
+        onClick={() => setBuka((b) => !b)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          width: '100%',
+          background: 'none',
+          border: 'none',
+          padding: '12px 0',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
+        <IonIcon aria-hidden="true" icon={ikonDari(grup.icon)} style={{ fontSize: 20, color: HIJAU }} />
+        <span style={{ flex: 1, fontSize: 14.5, fontWeight: 800, color: TEKS }}>{grup.title}</span>
+        <span style={{ fontSize: 12, color: ABU }}>{grup.actions.length}</span>
+        <IonIcon
+          aria-hidden="true"
+          icon={buka ? ikon.chevronUpOutline : ikon.chevronDownOutline}
+          style={{ fontSize: 18, color: ABU }}
+        />
+      </button>
+      {buka && (
+        <div>
+          {grup.note !== null && (
+            <div style={{ fontSize: 12, color: ABU, paddingBottom: 8 }}>{grup.note}</div>
+          )}
+          <div style={{ height: 1, background: '#E3EAE6' }} />
+          {grup.actions.map((aksi) => (
+            <BarisAksi
+              key={aksi.kunci}
+              aksi={aksi}
+              konsol={konsol}
+              tersambung={tersambung}
+              onTekan={onTekan}
+            />
+          ))}
+        </div>
+      )}
+    </AppCard>
+  );
+}
+
+export interface KonsolSdkScreenProps {
+  jam?: JamPendamping;
+}
+
+export default function KonsolSdkScreen({ jam = JamPendamping.instance }: KonsolSdkScreenProps) {
+  const j = useNotifier(jam);
+  const [konsol] = useState(() => new KonsolSdk());
+  useNotifier(konsol);
+  const [alert] = useIonAlert();
+
+  // The subscription lives exactly as long as the screen.
+  useEffect(() => () => konsol.tutup(), [konsol]);
+
+  const tersambung = j.status === StatusJam.tersambung;
+
+  const invoke = (aksi: SdkAction) => {
+    void konsol.invoke(aksi).catch((e: unknown) => console.warn('aksi konsol gagal', aksi.kunci, e));
+  };
+
+  const confirmAndInvoke = (aksi: SdkAction) => {
+    void alert({
+      header: aksi.label,
+      message: TEKS_KONFIRMASI,
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Lanjutkan', role: 'confirm' },
+      ],
+      onDidDismiss: (e: CustomEvent<{ role?: string }>) => {
+        if (e.detail.role === 'confirm') invoke(aksi);
+      },
+    });
+  };
+
+  const tekan = (aksi: SdkAction) => (aksi.confirm ? confirmAndInvoke(aksi) : invoke(aksi));
+
+  return (
+    <IonContent style={{ fontSize: 14 }}>
+      <ScreenHeader title="Fitur Smartwatch" trailing={<Lencana tersambung={tersambung} />} />
+      <div style={{ padding: '0 20px 28px' }}>
+        {!tersambung && (
+          <AppCard padding={14} color="#FFF6E5" style={{ marginBottom: 12 }}>
+            <div style={{ fontSize: 13, color: TEKS }}>{TEKS_BELUM_TERHUBUNG}</div>
+          </AppCard>
+        )}
+        {SDK_GROUPS.map((grup) => (
+          <KartuGrup key={grup.title} grup={grup} konsol={konsol} tersambung={tersambung} onTekan={tekan} />
+        ))}
+      </div>
+    </IonContent>
+  );
+}
