@@ -169,7 +169,7 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
             <IonButton
               title="Paskan ke rute"
               aria-label="Paskan ke rute"
-              onClick={() => kendali.fit(kendali.jawaban?.titik ?? [])}
+              onClick={() => kendali.paskanKamera(kendali.jawaban?.titik ?? [])}
             >
               <IonIcon slot="icon-only" icon={scanOutline} />
             </IonButton>

@@ -83,7 +83,7 @@ describe('loading a day', () => {
     permintaan[1].selesai(hari('2026-05-03', 1));
     await tunggu();
     expect(gerak[1]).toEqual(['pindah', [21.4, 39.8], 16]);
-    k.fit([]);
+    k.paskanKamera([]);
     expect(gerak).toHaveLength(2);
   });
 

@@ -96,10 +96,10 @@ export class KendaliJejak extends ChangeNotifier {
     this.#jawaban = jawaban;
     this.#memuat = false;
     this.notifyListeners();
-    this.fit(jawaban.titik);
+    this.paskanKamera(jawaban.titik);
   }
 
-  fit(titik: readonly TitikJejak[]): void {
+  paskanKamera(titik: readonly TitikJejak[]): void {
     if (titik.length === 0) return;
     let g: Gerak;
     if (titik.length === 1) {

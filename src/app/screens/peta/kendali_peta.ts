@@ -109,11 +109,11 @@ export class KendaliPeta extends ChangeNotifier {
     // Only the first answer with positions moves the camera; later refreshes leave the guide's view alone.
     if (!this.#sudahDipaskan && jawaban.locations.length > 0) {
       this.#sudahDipaskan = true;
-      this.fit(jawaban.locations);
+      this.paskanKamera(jawaban.locations);
     }
   }
 
-  fit(titik: readonly TitikLive[]): void {
+  paskanKamera(titik: readonly TitikLive[]): void {
     const r = rencanaKamera(titik);
     if (!r) return;
     // A fit asked for before the map exists is kept for it.
@@ -123,7 +123,7 @@ export class KendaliPeta extends ChangeNotifier {
 
   /** The fit button: every position of the latest answer. */
   paskanSemua(): void {
-    if (this.#jawaban) this.fit(this.#jawaban.locations);
+    if (this.#jawaban) this.paskanKamera(this.#jawaban.locations);
   }
 }
 
