@@ -42,7 +42,14 @@ async function masuk(page: Page, { onboardingSelesai = true, tungguDashboard = t
 const angka = (page: Page, label: string) =>
   page.getByTestId('grid-angka').getByRole('button').filter({ hasText: label });
 
-const bukaMenu = (page: Page) => page.getByRole('button', { name: 'Buka menu' }).click();
+async function bukaMenu(page: Page) {
+  // On a busy machine the drawer's close animation can still be running from the step before.
+  const terbuka = await page
+    .locator('ion-menu')
+    .evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())
+    .catch(() => false);
+  if (!terbuka) await page.getByRole('button', { name: 'Buka menu' }).click();
+}
 
 async function isiJson<T>(r: Response, kunci: string): Promise<T[]> {
   const j = (await r.json()) as Record<string, T[]>;
