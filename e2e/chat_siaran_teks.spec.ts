@@ -1,7 +1,7 @@
 // Messaging as a guide sees it: a text broadcast to a group with its read counts, one-to-one chat with
 // a pilgrim, the list's 30 s refresh, and the failure texts with "Coba lagi".
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
 
 const jawaban = (page: Page, akhir: string, method = 'GET') =>
   page.waitForResponse((r) => new URL(r.url()).pathname === akhir && r.request().method() === method);
@@ -9,11 +9,7 @@ const jawaban = (page: Page, akhir: string, method = 'GET') =>
 /** Signs the demo guide in and opens the messaging test page. */
 async function masuk(page: Page) {
   await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await masukDemo(page);
   await page.goto(baseUrl() + '/#/dev/chat');
   await page.reload();
   await expect(page.locator('ion-title', { hasText: 'Pesan (uji)' })).toBeVisible();

@@ -42,3 +42,12 @@ export const test = base.extend<object, { devServer: DevServer }>({
   ],
 });
 export { expect };
+
+/** Signs the demo guide in from the sign-in screen and waits for the dashboard. */
+export async function masukDemo(page: Page) {
+  await page.goto(baseUrl());
+  await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
+  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+}

@@ -1,7 +1,7 @@
 // The live map as a guide sees it: markers from the server, the 20 s refresh, the pilgrims without a
 // position, and a failing refresh.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
 
 const LIVE = '/v1/locations/latest';
 
@@ -23,11 +23,7 @@ const jawabanLive = (page: Page) =>
 /** Signs the demo guide in, then opens the map page; gives the map's first answer. */
 async function bukaPeta(page: Page): Promise<PetaJson> {
   await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await masukDemo(page);
   await page.goto(baseUrl() + '/#/dev/petalive');
   const jawaban = jawabanLive(page);
   await page.reload();

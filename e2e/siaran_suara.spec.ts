@@ -2,7 +2,7 @@
 // history, with Chromium's fake microphone behind the real MediaRecorder.
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium_path.mjs';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
 
 test.use({
   permissions: ['microphone'],
@@ -32,11 +32,7 @@ interface Bagian {
 async function bukaSiaran(page: Page, { jedaJam = true } = {}) {
   await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
   await page.clock.install();
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await masukDemo(page);
   await page.goto(baseUrl() + '/#/dev/siaran');
   await page.reload();
   await expect(page.locator('ion-title').filter({ hasText: 'Siaran Suara' })).toBeVisible();
