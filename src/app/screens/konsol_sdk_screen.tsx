@@ -1,7 +1,29 @@
 // "Fitur Smartwatch": the watch SDK test console. Every action of the console table fires at the
 // watch with its fixed arguments and shows the watch's answer under its row.
 import { IonContent, IonIcon, useIonAlert } from '@ionic/react';
-import * as ikon from 'ionicons/icons';
+import {
+  alarmOutline,
+  batteryHalfOutline,
+  chatbubbleOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  ellipseOutline,
+  fitnessOutline,
+  globeOutline,
+  heartOutline,
+  moonOutline,
+  notificationsOutline,
+  personOutline,
+  playCircleOutline,
+  pulseOutline,
+  searchOutline,
+  statsChartOutline,
+  sunnyOutline,
+  volumeMuteOutline,
+  walkOutline,
+  warningOutline,
+  waterOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SDK_GROUPS, type SdkAction, type SdkGroup } from '../../core/probe/sdk_console_table';
 import { JamPendamping, StatusJam } from '../state/jam_pendamping';
@@ -21,10 +43,32 @@ export const TEKS_BELUM_TERHUBUNG =
 export const TEKS_KONFIRMASI =
   'Aksi ini mengubah atau menghapus data di jam dan tidak bisa dibatalkan. Lanjutkan?';
 
-/** The table names ionicons by their kebab-case names ("moon-outline"). */
+/**
+ * The table names ionicons by their kebab-case names ("moon-outline"). Only these are bundled: the
+ * whole icon set would otherwise land in the chunk the first screen loads.
+ */
+export const IKON_GRUP: Readonly<Record<string, string>> = {
+  'moon-outline': moonOutline,
+  'heart-outline': heartOutline,
+  'water-outline': waterOutline,
+  'stats-chart-outline': statsChartOutline,
+  'pulse-outline': pulseOutline,
+  'globe-outline': globeOutline,
+  'fitness-outline': fitnessOutline,
+  'walk-outline': walkOutline,
+  'person-outline': personOutline,
+  'notifications-outline': notificationsOutline,
+  'alarm-outline': alarmOutline,
+  'chatbubble-outline': chatbubbleOutline,
+  'warning-outline': warningOutline,
+  'sunny-outline': sunnyOutline,
+  'volume-mute-outline': volumeMuteOutline,
+  'battery-half-outline': batteryHalfOutline,
+  'search-outline': searchOutline,
+};
+
 function ikonDari(nama: string): string {
-  const kunci = nama.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
-  return (ikon as Record<string, string>)[kunci] ?? ikon.ellipseOutline;
+  return IKON_GRUP[nama] ?? ellipseOutline;
 }
 
 function Lencana({ tersambung }: { tersambung: boolean }) {
@@ -108,7 +152,7 @@ function BarisAksi({
       </div>
       <IonIcon
         aria-hidden="true"
-        icon={aksi.confirm ? ikon.warningOutline : ikon.playCircleOutline}
+        icon={aksi.confirm ? warningOutline : playCircleOutline}
         style={{ fontSize: 22, flex: 'none', color: !aktif ? PUDAR : aksi.confirm ? MERAH : HIJAU }}
       />
     </button>
@@ -150,7 +194,7 @@ function KartuGrup({
         <span style={{ fontSize: 12, color: ABU }}>{grup.actions.length}</span>
         <IonIcon
           aria-hidden="true"
-          icon={buka ? ikon.chevronUpOutline : ikon.chevronDownOutline}
+          icon={buka ? chevronUpOutline : chevronDownOutline}
           style={{ fontSize: 18, color: ABU }}
         />
       </button>

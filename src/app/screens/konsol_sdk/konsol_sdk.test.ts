@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrpProbeChannel, KANAL_METODE } from '../../../core/probe/crp_probe_channel';
-import { SDK_ACTIONS, type SdkAction } from '../../../core/probe/sdk_console_table';
+import { SDK_ACTIONS, SDK_GROUPS, type SdkAction } from '../../../core/probe/sdk_console_table';
+import { IKON_GRUP } from '../konsol_sdk_screen';
 import { installSim, simService, type Sim } from '../../../sim';
 import type { VirtualWatch } from '../../../sim/watch/virtual_watch';
 import {
@@ -153,6 +154,10 @@ describe('firing actions at the virtual watch', () => {
 });
 
 describe('texts and enabling', () => {
+  it('has a bundled icon for every group', () => {
+    expect(SDK_GROUPS.map((g) => g.icon).filter((n) => !(n in IKON_GRUP))).toEqual([]);
+  });
+
   it('without a connected watch only the two phone-alarm actions can be fired', () => {
     const bisa = SDK_ACTIONS.filter((a) => bisaDitekan(a, false)).map((a) => a.label);
     expect(bisa).toEqual(['Tes bunyi cari HP', 'Hentikan bunyi HP']);
