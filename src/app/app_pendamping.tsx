@@ -18,6 +18,7 @@ import { NavHost } from './widgets/nav';
 import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
+import { setelahLukis } from '../platform/frame';
 
 setupIonicReact({ mode: 'md' });
 
@@ -160,8 +161,10 @@ function Gerbang() {
     const auth = Backend.instance.auth;
     const _perbarui = () => selaraskanPemantau(auth.status === StatusSesi.login, layananSesi());
     const lepas = auth.addListener(_perbarui);
-    _perbarui();
+    // A stored sign-in starts its services after the first frame, which does not need them.
+    const batal = setelahLukis(_perbarui);
     return () => {
+      batal();
       lepas();
     };
   }, []);

@@ -13,7 +13,8 @@ import { setelahLukis } from '../../platform/frame';
 import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
-import { MenuSamping, menuController } from '../widgets/menu_samping';
+import { MenuSamping } from '../widgets/menu_samping';
+import { pramuatPetaStatis } from '../widgets/peta_statis_malas';
 import { push } from '../widgets/nav';
 import { SectionTitle } from '../widgets/section_title';
 import {
@@ -50,7 +51,15 @@ export function DashboardScreen() {
   const [onboardingTersimpan, setOnboardingTersimpan] = useState(true);
   // Pull-to-refresh is hidden until pulled: it joins after the first frame, which need not wait for it.
   const [adaRefresher, setAdaRefresher] = useState(false);
-  useEffect(() => setelahLukis(() => setAdaRefresher(true)), []);
+  useEffect(
+    () =>
+      setelahLukis(() => {
+        setAdaRefresher(true);
+        pramuatPetaStatis();
+      }),
+    [],
+  );
+  const [mintaMenu, setMintaMenu] = useState(0);
 
   const muat = useCallback(async () => {
     if (tampil.current) setGalat(null);
@@ -115,11 +124,12 @@ export function DashboardScreen() {
         entri={ENTRI_MENU}
         onBuka={(layar) => void bukaHalaman(layar)}
         onKeluar={() => void auth.logout()}
+        mintaBuka={mintaMenu}
       />
       <div id={ID_ISI} className="ion-page" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
         <Header
           alertAktif={angka.alertAktif}
-          onMenu={() => void menuController.open(ID_MENU)}
+          onMenu={() => setMintaMenu((n) => n + 1)}
           onLonceng={() => void bukaHalaman(Layar.alert())}
         />
         <IonContent>

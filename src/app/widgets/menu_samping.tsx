@@ -2,7 +2,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { logOut } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { setelahLukis } from '../../platform/frame';
 
 export interface ItemMenu {
@@ -19,19 +19,40 @@ export interface MenuSampingProps {
   entri: readonly ItemMenu[];
   onBuka: (layar: ReactElement) => void;
   onKeluar: () => void;
+  /** Each new value opens the drawer (building it first if the first frame has not made it yet). */
+  mintaBuka: number;
 }
 
 const MERAH = '#C0463A';
 
-export function MenuSamping({ menuId, contentId, nama, entri, onBuka, onKeluar }: MenuSampingProps) {
+export function MenuSamping({
+  menuId,
+  contentId,
+  nama,
+  entri,
+  onBuka,
+  onKeluar,
+  mintaBuka,
+}: MenuSampingProps) {
   const buka = async (item: ItemMenu) => {
     await menuController.close(menuId);
     onBuka(item.layar());
   };
-  // The drawer's contents are built after the first frame (or on the first open, if sooner): the
-  // hidden drawer's Ionic elements would otherwise make the screen under it wait.
+  // The drawer is built after the first frame (or on the first open, if sooner): its Ionic elements
+  // would otherwise make the screen under it wait.
   const [dibangun, setDibangun] = useState(false);
   useEffect(() => (dibangun ? undefined : setelahLukis(() => setDibangun(true))), [dibangun]);
+  const dibuka = useRef(0);
+  useEffect(() => {
+    if (mintaBuka === dibuka.current) return;
+    if (!dibangun) {
+      setDibangun(true);
+      return;
+    }
+    dibuka.current = mintaBuka;
+    void menuController.open(menuId);
+  }, [mintaBuka, dibangun, menuId]);
+  if (!dibangun) return null;
   return (
     // No edge swipe: Ionic listens on the whole document, so it would also open under pages pushed above.
     <IonMenu
@@ -40,35 +61,32 @@ export function MenuSamping({ menuId, contentId, nama, entri, onBuka, onKeluar }
       type="overlay"
       swipeGesture={false}
       aria-label="Menu samping"
-      onIonWillOpen={() => setDibangun(true)}
     >
-      {dibangun && (
-        <IonContent>
-          <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-            <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>
-              <div style={{ fontSize: 17, fontWeight: 800, color: '#12332A' }} data-testid="nama-menu">
-                {nama}
-              </div>
-              <div style={{ fontSize: 13, color: '#4B6156', marginTop: 2 }}>Pendamping</div>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>
+            <div style={{ fontSize: 17, fontWeight: 800, color: '#12332A' }} data-testid="nama-menu">
+              {nama}
             </div>
-            <IonList lines="none" data-testid="entri-menu">
-              {entri.map((item) => (
-                <IonItem key={item.label} button detail={false} onClick={() => void buka(item)}>
-                  <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: '#24614A' }} />
-                  <IonLabel>{item.label}</IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-            <div style={{ flex: 1 }} />
-            <IonList lines="none">
-              <IonItem button detail={false} onClick={onKeluar}>
-                <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: MERAH }} />
-                <IonLabel style={{ color: MERAH, fontWeight: 700 }}>Keluar</IonLabel>
-              </IonItem>
-            </IonList>
+            <div style={{ fontSize: 13, color: '#4B6156', marginTop: 2 }}>Pendamping</div>
           </div>
-        </IonContent>
-      )}
+          <IonList lines="none" data-testid="entri-menu">
+            {entri.map((item) => (
+              <IonItem key={item.label} button detail={false} onClick={() => void buka(item)}>
+                <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: '#24614A' }} />
+                <IonLabel>{item.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+          <div style={{ flex: 1 }} />
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={onKeluar}>
+              <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: MERAH }} />
+              <IonLabel style={{ color: MERAH, fontWeight: 700 }}>Keluar</IonLabel>
+            </IonItem>
+          </IonList>
+        </div>
+      </IonContent>
     </IonMenu>
   );
 }
