@@ -109,8 +109,8 @@ test('going back from the wizard registers nothing; a menu row opens its page', 
 
   await pasangkan(page);
   await page.getByRole('button', { name: /^Watchface/ }).click();
-  await expect(page.getByText('Layar ini belum tersedia di versi ini.')).toBeVisible();
-  await expect(judul(page, 'Watchface')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Watchface', exact: true })).toBeVisible();
+  await expect(page.getByText(/^Koleksi Latar \(15\)/)).toBeVisible();
 });
 
 test('forgetting a watch that dropped out says its bond may remain', async ({ page }) => {

@@ -21,6 +21,8 @@ const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
   '#/dev/timer': () => import('./screens/dev_timer_page'),
   '#/dev/kiblat': () => import('./screens/kiblat_screen'),
   '#/dev/konsol': () => import('./screens/konsol_sdk_screen'),
+  '#/dev/watchface': () => import('./screens/watchface_screen'),
+  '#/dev/prayer-timer': () => import('./screens/prayer_timer_screen'),
 };
 
 export function adaRute(hash: string): boolean {

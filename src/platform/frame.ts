@@ -23,3 +23,18 @@ export function setelahLukis(fn: () => void): () => void {
     clock().clearTimeout(h);
   };
 }
+
+/**
+ * Calls `fn` at the browser's next animation frame; without animation frames (tests, Node) after a
+ * 16 ms timer of the clock. Returns a function that cancels the call.
+ */
+export function padaFrame(fn: () => void): () => void {
+  const raf =
+    typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame : null;
+  if (raf) {
+    const f = raf(() => fn());
+    return () => globalThis.cancelAnimationFrame(f);
+  }
+  const h = clock().setTimeout(fn, 16);
+  return () => clock().clearTimeout(h);
+}

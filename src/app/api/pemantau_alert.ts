@@ -1,5 +1,6 @@
 // The alert poller: fetches the open alerts at a fixed period and on push, keeps the background
 // service's text current and raises local notifications for alerts not announced before.
+import { hhmm } from '../../core/prayer/prayer_times';
 import { MethodChannel } from '../../platform/channels';
 import { clock, withTimeout, type TimerHandle } from '../../platform/clock';
 import { prefs } from '../../platform/preferences';
@@ -20,13 +21,6 @@ const BATAS_TAMPIL_MS = 10_000;
 // The client limits only the wait for an answer's head; a body that stalls on a bad network must
 // not hold the pass (and with it every later SOS) for as long as the connection stays open.
 const BATAS_AMBIL_MS = 60_000;
-
-const dua = (n: number) => String(n).padStart(2, '0');
-
-/** Local time of day as HH:MM. */
-function hhmm(t: Date): string {
-  return `${dua(t.getHours())}:${dua(t.getMinutes())}`;
-}
 
 function tanpaMenunggu(p: Promise<unknown>): void {
   p.catch(() => {

@@ -4,6 +4,7 @@ import { withTimeout } from '../../platform/clock';
 import { prefs } from '../../platform/preferences';
 import { CrpException, CrpProbeChannel } from '../probe/crp_probe_channel';
 import { hitungKompensasi } from './kompensasi_sholat';
+import { hhmm } from './prayer_times';
 import type { PrayerAutoSync } from './prayer_auto_sync';
 import { K } from './prayer_auto_sync_kunci';
 import { SyuruqApi } from './syuruq_api';
@@ -21,9 +22,6 @@ export function panggilJam(method: string, args?: Record<string, unknown>): Prom
     () => new CrpException(`tidak ada jawaban dari jam (${method})`),
   );
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const hhmm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 
 async function kirimMetode(e: PrayerAutoSync): Promise<void> {
   await panggilJam('sendMuslimPrayerCalculationType', { type: e.metodeJamSdk, asrType: 'SHAFII' });

@@ -55,8 +55,13 @@ export class PrayerTime {
 
   /** "HH:MM" on the 24-hour clock. */
   get hhmm(): string {
-    return `${pad2(this.time.getHours())}:${pad2(this.time.getMinutes())}`;
+    return hhmm(this.time);
   }
+}
+
+/** "07:05": hour and minute of a local date-time, both zero-padded. */
+export function hhmm(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 const DAY_MS = 86_400_000;

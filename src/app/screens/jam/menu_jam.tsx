@@ -1,8 +1,6 @@
-// The watch screen's menu: the screens around the guide's own watch. Screens not in the app yet
-// open a titled stand-in under the entry's own title.
+// The watch screen's menu: the screens around the guide's own watch, each loaded on first use.
 import type { ComponentType, ReactElement } from 'react';
 import { layarMalas } from '../../widgets/layar_malas';
-import { HalamanSementara } from '../halaman_sementara';
 
 export interface EntriMenuJam {
   judul: string;
@@ -12,17 +10,20 @@ export interface EntriMenuJam {
 
 type Muat = () => Promise<{ default: ComponentType }>;
 
-/** An entry whose screen loads on first use; without one it opens a titled stand-in. */
-function entri(judul: string, subjudul: string, muat?: Muat): EntriMenuJam {
-  return { judul, subjudul, layar: muat ? layarMalas(muat) : () => <HalamanSementara judul={judul} /> };
+function entri(judul: string, subjudul: string, muat: Muat): EntriMenuJam {
+  return { judul, subjudul, layar: layarMalas(muat) };
 }
 
 export const MENU_JAM: readonly EntriMenuJam[] = [
   entri('Fitur', 'Nyalakan/matikan sensor otomatis di jam', () => import('../fitur_screen')),
-  entri('Watchface', 'Latar, jadwal sholat, alarm, cuaca ke jam'),
+  entri('Watchface', 'Latar, jadwal sholat, alarm, cuaca ke jam', () => import('../watchface_screen')),
   entri('Kompas Kiblat', 'Arah kiblat dari posisi Anda', () => import('../kiblat_screen')),
   entri('Kalender Hijriah', 'Tanggal Hijriah satu bulan', () => import('../kalender_hijriah_screen')),
-  entri('Prayer Timers di Jam', 'Bandingkan jadwal aplikasi dengan yang tersimpan di jam'),
+  entri(
+    'Prayer Timers di Jam',
+    'Bandingkan jadwal aplikasi dengan yang tersimpan di jam',
+    () => import('../prayer_timer_screen'),
+  ),
   entri('Tasbih', 'Hitung dzikir, pengingat di jam', () => import('../tasbih_screen')),
   entri('Asmaul Husna', '99 nama Allah', () => import('../asmaul_husna_screen')),
   entri('Pengingat Obat', 'Notifikasi HP + pesan ke jam, dibangun di app', () => import('../obat_screen')),

@@ -1,0 +1,119 @@
+// The watch-face screen against the virtual watch: the size it reports, a design pick with a slot
+// change, the send with its progress to the end, and the locked send without a watch.
+import type { Page } from '@playwright/test';
+import { test, expect, baseUrl, devPost } from './fixtures';
+
+const MAC = 'C4:7A:11:20:3B:01';
+
+interface GambarSim {
+  width: number;
+  height: number;
+  layout: { timePosition: number; topContent: number; bottomContent: number; textColor: number };
+}
+type SimWin = {
+  __sim: {
+    native: { calls(c: string, m?: string): { method: string }[] };
+    services: { watch: { gambarTerakhir: GambarSim | null } };
+  };
+};
+
+/** Signs in, optionally with the virtual watch stored as paired, and opens the screen. */
+async function buka(page: Page, berpasangan: boolean) {
+  await page.addInitScript(
+    ([mac, pasang]) => {
+      localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
+      // The engine's automatic faces stay off, so every transfer here is the screen's.
+      localStorage.setItem('lp.autosync_watchface_awal', 'true');
+      localStorage.setItem('lp.autosync_enabled_dipilih_user', 'true');
+      localStorage.setItem('lp.autosync_gps', 'false');
+      if (pasang) {
+        localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
+        localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
+      }
+    },
+    [MAC, berpasangan] as const,
+  );
+  await page.goto(baseUrl());
+  await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
+  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await page.goto(baseUrl() + '/#/dev/watchface');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Watchface', exact: true })).toBeVisible();
+}
+
+const gambarTerakhir = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.gambarTerakhir);
+
+/** How many pixels of the preview canvas carry paint. */
+const pikselTerisi = (page: Page) =>
+  page.getByTestId('kanvas-pratinjau').evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+    return n;
+  });
+
+test.beforeEach(async ({ page }) => {
+  await devPost(page, '/__dev/reset');
+});
+
+test('connected: sends the picked design with its layout at the size the watch reports', async ({ page }) => {
+  await buka(page, true);
+  await expect(page.getByTestId('lencana-koneksi')).toHaveText('Terhubung', { timeout: 20_000 });
+  // Opened before the link was up: the size is asked only with the send.
+  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×240 px');
+  await expect(page.getByText('Koleksi Latar (15)')).toBeVisible();
+  await expect.poll(() => pikselTerisi(page)).toBeGreaterThan(1000);
+
+  await page.getByTestId('desain-ihram_light').click();
+  await expect(page.getByTestId('nama-pratinjau')).toHaveText('Ihram Terang');
+  await expect(page.getByTestId('desain-ihram_light')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('slot-atas').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Kalori' }).click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+  // A layout change is stored, not sent.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lp.autosync_top_content'))).toBe('5');
+  expect(await gambarTerakhir(page)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('lp.autosync_design'))).toBe('"ihram_light"');
+
+  const pasang = page.getByRole('button', { name: 'Pasang Latar + Tata Letak' });
+  await pasang.click();
+  await expect(page.getByTestId('status-kirim')).toHaveText(/Menyiapkan gambar…|Mengirim gambar ke jam…/);
+  await expect(pasang).toBeDisabled();
+  await expect(page.getByTestId('progres-kirim')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('status-kirim')).toHaveText('Selesai — latar terkirim ke jam', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('progres-kirim')).toContainText('100%');
+  await expect(pasang).toBeEnabled();
+  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×296 px');
+  const g = await gambarTerakhir(page);
+  expect(g).toMatchObject({
+    width: 240,
+    height: 296,
+    layout: { timePosition: 1, topContent: 5, bottomContent: 4, textColor: 0x12332a },
+  });
+});
+
+test('without a watch both send buttons are locked, with the hint', async ({ page }) => {
+  await buka(page, false);
+  await expect(page.getByTestId('lencana-koneksi')).toHaveText('Tidak terhubung');
+  await expect(page.getByRole('button', { name: 'Pasang Latar + Tata Letak' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Kirim Ulang Latar + Tata Letak' })).toBeDisabled();
+  await expect(page.getByText('Hubungkan smartwatch dulu dari tab Profil.')).toBeVisible();
+  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×240 px');
+
+  // Digihack's preview moves; a static design's stands still.
+  const gambar = () => page.getByTestId('kanvas-pratinjau').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  await page.getByTestId('desain-digihack').click();
+  await expect(page.getByTestId('nama-pratinjau')).toHaveText('Digihack');
+  const awal = await gambar();
+  await expect.poll(gambar).not.toBe(awal);
+  await page.getByTestId('desain-tahajud_dark').click();
+  await expect(page.getByTestId('nama-pratinjau')).toHaveText('Tahajud');
+  const diam = await gambar();
+  await page.waitForTimeout(300);
+  expect(await gambar()).toBe(diam);
+});

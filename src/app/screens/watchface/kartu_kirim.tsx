@@ -1,0 +1,60 @@
+// The send card: picture and layout go to the watch together, with the transfer's progress.
+import { IonButton, IonProgressBar } from '@ionic/react';
+import { AppCard } from '../../widgets/app_card';
+import { statusGagal } from './teks_watchface';
+
+export interface KartuKirimProps {
+  tersambung: boolean;
+  busy: boolean;
+  progress: number | null;
+  status: string | null;
+  showsDailySchedule: boolean;
+  onApplyFull: () => void;
+  onApplyLayoutOnly: () => void;
+}
+
+export function KartuKirim(p: KartuKirimProps) {
+  const aktif = p.tersambung && !p.busy;
+  return (
+    <AppCard>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <IonButton expand="block" disabled={!aktif} onClick={p.onApplyFull}>
+          Pasang Latar + Tata Letak
+        </IonButton>
+        <IonButton expand="block" fill="outline" disabled={!aktif} onClick={p.onApplyLayoutOnly}>
+          Kirim Ulang Latar + Tata Letak
+        </IonButton>
+        {p.progress !== null && (
+          <div data-testid="progres-kirim" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <IonProgressBar style={{ flex: 1 }} value={Math.min(1, Math.max(0, p.progress / 100))} />
+            <span style={{ fontSize: 12, fontWeight: 700, color: '#24614A' }}>{`${p.progress}%`}</span>
+          </div>
+        )}
+        {p.status !== null && (
+          <div
+            data-testid="status-kirim"
+            style={{
+              textAlign: 'center',
+              fontSize: 12.5,
+              fontWeight: 600,
+              color: statusGagal(p.status) ? '#C0463A' : '#24614A',
+            }}
+          >
+            {p.status}
+          </div>
+        )}
+        {p.showsDailySchedule && (
+          <div style={{ fontSize: 12, color: '#5F6F67', lineHeight: 1.45 }}>
+            Latar ini memuat jadwal hari ini. Gambarnya statis, jadi kirim ulang setiap hari atau setiap
+            pindah kota supaya jadwalnya tetap benar.
+          </div>
+        )}
+        {!p.tersambung && (
+          <div style={{ fontSize: 12, color: '#B8863A', textAlign: 'center' }}>
+            Hubungkan smartwatch dulu dari tab Profil.
+          </div>
+        )}
+      </div>
+    </AppCard>
+  );
+}
