@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium_path.mjs';
 
+// The development backends run in the test workers: they must count days in the browser's zone.
+const ZONA = 'Asia/Jakarta';
+process.env.TZ = ZONA;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -12,7 +16,7 @@ export default defineConfig({
   use: {
     headless: true,
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: ZONA,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: findChromium() ?? undefined,
