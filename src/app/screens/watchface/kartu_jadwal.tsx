@@ -327,10 +327,10 @@ export function HijriCard({ k }: { k: KonteksKartuWatchface }) {
             pilihSumberHijri(k, v === 'server');
         }}
       >
-        <IonSegmentButton value="server">
+        <IonSegmentButton value="server" style={SEGMEN_SUMBER}>
           <IonLabel>Server</IonLabel>
         </IonSegmentButton>
-        <IonSegmentButton value="app">
+        <IonSegmentButton value="app" style={SEGMEN_SUMBER}>
           <IonLabel>Hitungan app</IonLabel>
         </IonSegmentButton>
       </IonSegment>
@@ -399,6 +399,9 @@ export function HijriCard({ k }: { k: KonteksKartuWatchface }) {
     </AppCard>
   );
 }
+
+// Capitals with wide spacing cut "Hitungan app" short on a narrow phone.
+const SEGMEN_SUMBER: CSSProperties = { textTransform: 'none', letterSpacing: 'normal' };
 
 const KOTAK_KOTA: CSSProperties = {
   display: 'flex',

@@ -71,6 +71,8 @@ export function IsiKartuCuaca({
         <IonSelect
           aria-label="Kondisi"
           interface="popover"
+          // A select fills its row by default, which would squeeze the label against it.
+          style={{ flex: 'none', width: 'auto' }}
           value={s.kondisi}
           onIonChange={(e) => {
             const v: unknown = e.detail.value;

@@ -1,7 +1,7 @@
 // "Tata Letak": where the watch draws its clock and what its two data slots show. Nothing is sent
 // from here; the send card sends picture and layout together.
 import { IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { TimePosition, WatchFaceContent } from '../../../core/watchface/watchface_designs';
 import { AppCard } from '../../widgets/app_card';
 
@@ -13,6 +13,9 @@ export interface KartuTataLetakProps {
   onTopContent: (c: WatchFaceContent) => void;
   onBottomContent: (c: WatchFaceContent) => void;
 }
+
+/** Written as the source selector of the Hijri card above, so the screen's selectors match. */
+const TEKS_SEGMEN: CSSProperties = { textTransform: 'none', letterSpacing: 'normal' };
 
 function Baris({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -39,6 +42,8 @@ function PilihSlot({
       aria-label={label}
       data-testid={testId}
       interface="popover"
+      // Sized to its text so that it sits at the row's end like the selector above it.
+      style={{ flex: 'none', width: 'auto' }}
       value={nilai.value}
       onIonChange={(e) => {
         const c = WatchFaceContent.fromValue(Number(e.detail.value));
@@ -71,10 +76,10 @@ export function KartuTataLetak(p: KartuTataLetakProps) {
             if (baru !== p.timePosition) p.onTimePosition(baru);
           }}
         >
-          <IonSegmentButton value="top">
+          <IonSegmentButton value="top" style={TEKS_SEGMEN}>
             <IonLabel>Atas</IonLabel>
           </IonSegmentButton>
-          <IonSegmentButton value="bottom">
+          <IonSegmentButton value="bottom" style={TEKS_SEGMEN}>
             <IonLabel>Bawah</IonLabel>
           </IonSegmentButton>
         </IonSegment>

@@ -350,6 +350,33 @@ describe('the send', () => {
     },
   );
 
+  it('a layout query the native side never returns ends the send after 120 s', async () => {
+    await siapkan();
+    watch.silence('queryWatchFaceLayout');
+    await buka();
+    sim.native.fault(KANAL_METODE, 'queryWatchFaceLayout', { kind: 'silence' });
+    const p = k.applyFull();
+    await maju(119_000);
+    expect(k.busy).toBe(true);
+    await maju(2_000);
+    await p;
+    expect([k.status, k.busy]).toEqual(['Gagal: tidak ada jawaban dari jam (queryWatchFaceLayout)', false]);
+    expect(kiriman()).toHaveLength(0);
+  });
+
+  it('a query that breaks outside the channel is reported as such, not as a drawing fault', async () => {
+    await siapkan();
+    await buka();
+    k.layoutInfo = null;
+    const asli = CrpProbeChannel.call.bind(CrpProbeChannel);
+    vi.spyOn(CrpProbeChannel, 'call').mockImplementation((m, a) =>
+      m === 'queryWatchFaceLayout' ? Promise.reject(new Error('transport mati')) : asli(m, a),
+    );
+    await kirimSampaiSelesai();
+    expect([k.status, k.busy]).toEqual(['Gagal: transport mati', false]);
+    expect(kiriman()).toHaveLength(0);
+  });
+
   it('a picture that cannot be drawn is reported and frees the buttons', async () => {
     await siapkan();
     await buka();

@@ -6,9 +6,10 @@ import { prefs } from '../../../platform/preferences';
 import type { Unsubscribe } from '../../../platform/stream';
 import { findCity, prayerCities, type PrayerCity } from '../../../core/prayer/cities';
 import { PrayerAutoSync } from '../../../core/prayer/prayer_auto_sync';
+import { panggilJam } from '../../../core/prayer/prayer_auto_sync_jam';
 import { K } from '../../../core/prayer/prayer_auto_sync_kunci';
 import type { HijriDate, PrayerSchedule } from '../../../core/prayer/prayer_times';
-import { CrpException, CrpProbeChannel, type CrpEvent } from '../../../core/probe/crp_probe_channel';
+import { CrpProbeChannel, type CrpEvent } from '../../../core/probe/crp_probe_channel';
 import {
   TimePosition,
   WatchFaceContent,
@@ -311,15 +312,20 @@ export class KeadaanWatchface extends ChangeNotifier {
     this.status = TEKS_MENYIAPKAN;
     this.progress = null;
     this.rebuild();
-    let png: Uint8Array;
     try {
       await this.ensureLayoutLoaded();
-      if (!this.#tampil) return;
+    } catch (e) {
+      this.#gagal(pesanGalat(e));
+      return;
+    }
+    if (!this.#tampil) return;
+    let png: Uint8Array;
+    try {
       // The still frame: an animated design goes to the watch at phase 0.
       const design = findWatchFaceDesign(this.designsAt(0), this.selectedId);
       png = await design.renderPng(this.width, this.height);
     } catch (e) {
-      this.#gagal(e instanceof CrpException ? e.message : `gambar tidak bisa dibuat (${pesanGalat(e)})`);
+      this.#gagal(`gambar tidak bisa dibuat (${pesanGalat(e)})`);
       return;
     }
     try {
@@ -340,7 +346,8 @@ export class KeadaanWatchface extends ChangeNotifier {
     // Made before the query, so that an answer quicker than the call's return is not missed.
     const penanti = new Penanti();
     this.#layoutCompleter = penanti;
-    await CrpProbeChannel.call('queryWatchFaceLayout');
+    // Bounded like every engine call: a native side that never returns must not hold the send.
+    await panggilJam('queryWatchFaceLayout');
     let batas: TimerHandle | null = null;
     await Promise.race([
       penanti.janji,
