@@ -113,6 +113,9 @@ test('prayer timer screen without a watch: app calculation, its reason, and a re
   );
   // Sent on opening even with no watch at all.
   expect(await panggilanJam(page, 'setSdkLog')).toEqual([{ on: true }]);
+  // The labels are shown as written, not in capitals (innerText follows the rendering).
+  await expect(segmen(page, 'Aplikasi')).toHaveText('Aplikasi', { useInnerText: true });
+  await expect(segmen(page, 'Jam tangan')).toHaveText('Jam tangan', { useInnerText: true });
 
   await expect(page.getByTestId('wilayah-jadwal')).toHaveText('Wilayah belum dipilih');
   await expect(page.getByTestId('sumber-jadwal')).toHaveText('hitungan aplikasi');
@@ -161,9 +164,11 @@ test('prayer timer screen with the paired watch: reads the stored settings, sile
   await segmen(page, 'Jam tangan').click();
   const tersimpan = (m: string) => page.getByTestId(`tersimpan-${m}`);
   await expect(tersimpan('queryMuslimPrayerCompensation')).toContainText('belum dibaca');
-  await page.getByRole('button', { name: 'Baca dari jam' }).click();
+  await page.getByRole('button', { name: 'Baca dari jam', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Membaca dari jam…' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Baca dari jam' })).toBeEnabled({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Baca dari jam', exact: true })).toBeEnabled({
+    timeout: 15_000,
+  });
   await expect(tersimpan('queryMuslimPrayerCompensation')).toContainText(
     'fajr=0, sunrise=0, dhuhr=0, asr=0, maghrib=0, isha=0',
   );

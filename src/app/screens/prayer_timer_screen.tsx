@@ -2,7 +2,7 @@
 // the region and method behind them, and the prayer settings read back from the watch.
 import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { phonePortraitOutline, watchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import { JamPendamping, StatusJam } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
@@ -27,6 +27,9 @@ export function KartuPenjelasan({ namaKota }: { namaKota: string }) {
   );
 }
 
+// The segment's labels are shown as written; capitals would also cut "Jam tangan" on narrow phones.
+const SEGMEN: CSSProperties = { textTransform: 'none', letterSpacing: 'normal' };
+
 function PemilihSumber({ layar }: { layar: LayarPrayerTimer }) {
   return (
     <IonSegment
@@ -36,11 +39,11 @@ function PemilihSumber({ layar }: { layar: LayarPrayerTimer }) {
         if (v === 'aplikasi' || v === 'jam') layar.pilihSumber(v);
       }}
     >
-      <IonSegmentButton value="aplikasi" layout="icon-start">
+      <IonSegmentButton value="aplikasi" layout="icon-start" style={SEGMEN}>
         <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
         <IonLabel>Aplikasi</IonLabel>
       </IonSegmentButton>
-      <IonSegmentButton value="jam" layout="icon-start">
+      <IonSegmentButton value="jam" layout="icon-start" style={SEGMEN}>
         <IonIcon icon={watchOutline} aria-hidden="true" />
         <IonLabel>Jam tangan</IonLabel>
       </IonSegmentButton>

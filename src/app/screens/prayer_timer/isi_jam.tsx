@@ -68,7 +68,7 @@ export function IsiJam(props: IsiJamProps) {
       <IonButton expand="block" disabled={sibuk || !tersambung} onClick={onBaca}>
         {sibuk ? (
           <>
-            <IonSpinner slot="start" name="circular" style={{ width: 18, height: 18 }} />
+            <IonSpinner slot="start" name="circular" style={{ width: 18, height: 18, marginInlineEnd: 8 }} />
             Membaca dari jam…
           </>
         ) : (
