@@ -32,9 +32,10 @@ async function bukaDaftar(page: Page): Promise<BarisJson[]> {
   await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/jamaah');
+  // Away first, so the dashboard's own list request cannot be the answer caught below.
+  await page.goto('about:blank');
   const jawaban = jawabanDari(page, '/v1/monitor/jamaah');
-  await page.reload();
+  await page.goto(baseUrl() + '/#/dev/jamaah');
   await expect(page.locator('ion-title').filter({ hasText: 'Jamaah Tanggungan' })).toBeVisible();
   return ((await (await jawaban).json()) as { jamaah: BarisJson[] }).jamaah;
 }
