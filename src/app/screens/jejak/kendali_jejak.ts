@@ -3,12 +3,11 @@ import { clock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { Jejak, PetaPendamping, TitikJejak } from '../../api/pendamping_repository';
 import type { KameraPeta } from '../../widgets/peta_interaktif';
+import { KameraTertunda, rencanaKamera } from '../../widgets/rencana_kamera';
 
 export const LANGKAH_PUTAR_MS = 120;
 export const ZOOM_SATU_TITIK = 16;
 export const PADDING_PASKAN = 48;
-
-type Gerak = (k: KameraPeta) => void;
 
 /** One per open screen; `tutup` stops the replay and drops every answer still on its way. */
 export class KendaliJejak extends ChangeNotifier {
@@ -17,8 +16,7 @@ export class KendaliJejak extends ChangeNotifier {
   #memuat = true;
   #indeks = -1;
   #timer: TimerHandle | null = null;
-  #kamera: KameraPeta | null = null;
-  #tertunda: Gerak | null = null;
+  #kamera = new KameraTertunda();
   #tampil = false;
   #hariDiminta: string | null = null;
 
@@ -52,12 +50,7 @@ export class KendaliJejak extends ChangeNotifier {
 
   /** The map hands over its camera once it exists; a move asked for before then waits for it. */
   set kamera(k: KameraPeta | null) {
-    this.#kamera = k;
-    const g = this.#tertunda;
-    if (k && g) {
-      this.#tertunda = null;
-      g(k);
-    }
+    this.#kamera.pasang(k);
   }
 
   /** The screen is shown: load the server's default day. */
@@ -100,26 +93,8 @@ export class KendaliJejak extends ChangeNotifier {
   }
 
   paskanKamera(titik: readonly TitikJejak[]): void {
-    if (titik.length === 0) return;
-    let g: Gerak;
-    if (titik.length === 1) {
-      const p = titik[0];
-      g = (k) => k.pindah([p.lat, p.lng], ZOOM_SATU_TITIK);
-    } else {
-      let s = titik[0].lat;
-      let u = s;
-      let b = titik[0].lng;
-      let t = b;
-      for (const p of titik) {
-        if (p.lat < s) s = p.lat;
-        if (p.lat > u) u = p.lat;
-        if (p.lng < b) b = p.lng;
-        if (p.lng > t) t = p.lng;
-      }
-      g = (k) => k.paskan([s, b], [u, t], PADDING_PASKAN);
-    }
-    if (this.#kamera) g(this.#kamera);
-    else this.#tertunda = g;
+    const r = rencanaKamera(titik, ZOOM_SATU_TITIK, PADDING_PASKAN);
+    if (r) this.#kamera.arahkan(r);
   }
 
   /** Starts the replay from the first point, or stops it where it stands. */

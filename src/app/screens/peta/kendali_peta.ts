@@ -9,45 +9,27 @@ import type {
   TitikLive,
 } from '../../api/pendamping_repository';
 import type { KameraPeta } from '../../widgets/peta_interaktif';
+import {
+  KameraTertunda,
+  rencanaKamera as rencanaUntuk,
+  type RencanaKamera,
+} from '../../widgets/rencana_kamera';
 import type { Titik as Koordinat } from '../../widgets/setelan_peta';
 
-export type { KameraPeta, Koordinat };
+export type { KameraPeta, Koordinat, RencanaKamera };
 
 export const PERIODE_MUAT_MS = 20_000;
 export const ZOOM_SATU_POSISI = 15;
 export const PADDING_PASKAN = 48;
 
-export type RencanaKamera =
-  | { jenis: 'pindah'; pusat: Koordinat; zoom: number }
-  | { jenis: 'paskan'; selatanBarat: Koordinat; utaraTimur: Koordinat; padding: number };
-
 /** None for no position; one position at zoom 15; more, their bounding box with 48 px of padding. */
 export function rencanaKamera(titik: readonly TitikLive[]): RencanaKamera | null {
-  if (titik.length === 0) return null;
-  if (titik.length === 1)
-    return { jenis: 'pindah', pusat: [titik[0].lat, titik[0].lng], zoom: ZOOM_SATU_POSISI };
-  let s = titik[0].lat;
-  let u = s;
-  let b = titik[0].lng;
-  let t = b;
-  for (const p of titik) {
-    if (p.lat < s) s = p.lat;
-    if (p.lat > u) u = p.lat;
-    if (p.lng < b) b = p.lng;
-    if (p.lng > t) t = p.lng;
-  }
-  return { jenis: 'paskan', selatanBarat: [s, b], utaraTimur: [u, t], padding: PADDING_PASKAN };
-}
-
-function arahkan(k: KameraPeta, r: RencanaKamera): void {
-  if (r.jenis === 'pindah') k.pindah(r.pusat, r.zoom);
-  else k.paskan(r.selatanBarat, r.utaraTimur, r.padding);
+  return rencanaUntuk(titik, ZOOM_SATU_POSISI, PADDING_PASKAN);
 }
 
 /** One per open screen; `tutup` stops the timer and drops every answer that is still on its way. */
 export class KendaliPeta extends ChangeNotifier {
-  #kamera: KameraPeta | null = null;
-  #tertunda: RencanaKamera | null = null;
+  #kamera = new KameraTertunda();
   #jawaban: PetaLive | null = null;
   #galat: string | null = null;
   #timer: TimerHandle | null = null;
@@ -68,12 +50,7 @@ export class KendaliPeta extends ChangeNotifier {
 
   /** The map hands over its camera once it exists. */
   set kamera(k: KameraPeta | null) {
-    this.#kamera = k;
-    const r = this.#tertunda;
-    if (k && r) {
-      this.#tertunda = null;
-      arahkan(k, r);
-    }
+    this.#kamera.pasang(k);
   }
 
   /** First load at once, then one every 20 s. */
@@ -115,10 +92,8 @@ export class KendaliPeta extends ChangeNotifier {
 
   paskanKamera(titik: readonly TitikLive[]): void {
     const r = rencanaKamera(titik);
-    if (!r) return;
     // A fit asked for before the map exists is kept for it.
-    if (this.#kamera) arahkan(this.#kamera, r);
-    else this.#tertunda = r;
+    if (r) this.#kamera.arahkan(r);
   }
 
   /** The fit button: every position of the latest answer. */
