@@ -1,25 +1,13 @@
 // "Kesehatan Jamaah": today's measurements of every pilgrim in the guide's care, in the server's order.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisKesehatan, KesehatanTanggungan, NilaiMetrik } from '../api/pendamping_repository';
 import { KartuJamaah } from '../widgets/kartu_jamaah';
+import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
 import { push } from '../widgets/nav';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
-import { AMBER, MERAH, TITIK_TENGAH, tangkapApiError } from './jamaah/teks_jamaah';
+import { AMBER, MERAH, TITIK_TENGAH } from './jamaah/teks_jamaah';
 
 const TEKS = '#12332A';
 const ABU = '#4B6156';
@@ -140,29 +128,10 @@ export interface IsiKesehatanProps {
 
 /** The body for one state of the screen. */
 export function IsiKesehatan(p: IsiKesehatanProps) {
-  if (p.galat != null) {
-    return (
-      <div style={{ padding: '24px 20px' }}>
-        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>{p.galat}</div>
-        <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={p.onCobaLagi}>
-          Coba lagi
-        </IonButton>
-      </div>
-    );
-  }
-  if (p.kesehatan == null) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <IonSpinner name="circular" aria-label="Memuat" />
-      </div>
-    );
-  }
+  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
+  if (p.kesehatan == null) return <MemuatTengah />;
   if (p.kesehatan.jamaah.length === 0) {
-    return (
-      <div style={{ padding: '64px 28px', textAlign: 'center', color: ABU, fontSize: 14 }}>
-        Belum ada jamaah yang ditugaskan kepada Anda.
-      </div>
-    );
+    return <TeksKosong>Belum ada jamaah yang ditugaskan kepada Anda.</TeksKosong>;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 28px 16px' }}>
@@ -181,30 +150,10 @@ export function IsiKesehatan(p: IsiKesehatanProps) {
   );
 }
 
-interface Keadaan {
-  kesehatan: KesehatanTanggungan | null;
-  galat: string | null;
-}
+const ambilKesehatan = () => Backend.instance.pendamping.kesehatanTanggungan();
 
 export function KesehatanTanggunganScreen() {
-  const tampil = useRef(false);
-  const [k, setK] = useState<Keadaan>({ kesehatan: null, galat: null });
-
-  // Loads are not serialised: the last to end writes the state.
-  const muat = useCallback(async () => {
-    const hasil = await tangkapApiError(Backend.instance.pendamping.kesehatanTanggungan());
-    if (!tampil.current) return;
-    if (hasil.ok) setK({ kesehatan: hasil.nilai, galat: null });
-    else setK((s) => ({ ...s, galat: hasil.galat }));
-  }, []);
-
-  useEffect(() => {
-    tampil.current = true;
-    void muat();
-    return () => {
-      tampil.current = false;
-    };
-  }, [muat]);
+  const { nilai: kesehatan, galat, muat } = useMuatApi(ambilKesehatan);
 
   const buka = async (b: BarisKesehatan) => {
     await push(<DetailJamaahScreen jamaah={b.pantau} />).catch((e: unknown) =>
@@ -224,15 +173,10 @@ export function KesehatanTanggunganScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <TarikMuatUlang muat={muat} />
         <IsiKesehatan
-          kesehatan={k.kesehatan}
-          galat={k.galat}
+          kesehatan={kesehatan}
+          galat={galat}
           sekarang={clock().now()}
           onCobaLagi={() => void muat()}
           onBuka={(b) => void buka(b)}

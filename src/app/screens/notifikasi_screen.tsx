@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonSearchbar,
-  IonSpinner,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -19,6 +18,7 @@ import { withTimeout } from '../../platform/clock';
 import { lifecycle } from '../../platform/lifecycle';
 import { CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
 import { AppCard } from '../widgets/app_card';
+import { GalatCobaLagi, MemuatTengah } from '../widgets/keadaan_muat';
 import { useSnackBar } from '../widgets/snack_bar';
 import { teksGagal } from './fitur_screen';
 
@@ -99,23 +99,9 @@ export interface IsiNotifikasiProps {
 }
 
 export function IsiNotifikasi(p: IsiNotifikasiProps) {
-  if (p.galatMuat != null) {
-    return (
-      <div style={{ padding: '24px 20px' }}>
-        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>{p.galatMuat}</div>
-        <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={p.onCobaLagi}>
-          Coba lagi
-        </IonButton>
-      </div>
-    );
-  }
-  if (p.memuat) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <IonSpinner name="circular" aria-label="Memuat" />
-      </div>
-    );
-  }
+  if (p.galatMuat != null)
+    return <GalatCobaLagi galat={p.galatMuat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
+  if (p.memuat) return <MemuatTengah />;
   const tampil = aplikasiTampil(p.aplikasi, p.kueri);
   const s = p.setelan;
   return (

@@ -10,20 +10,17 @@ import {
   IonLabel,
   IonList,
   IonPopover,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
-  IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { ellipsisVertical, notifications, statsChart } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Backend } from '../api/backend';
 import type { BarisPantau } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
 import { KartuJamaah } from '../widgets/kartu_jamaah';
+import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
 import { push } from '../widgets/nav';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
@@ -32,7 +29,6 @@ import {
   barisAlert,
   barisIdentitas,
   saringJamaah,
-  tangkapApiError,
   teksTidakCocok,
   usiaDataBaris,
 } from './jamaah/teks_jamaah';
@@ -50,31 +46,16 @@ export interface IsiTanggunganProps {
 
 /** The body for one state of the screen. */
 export function IsiTanggungan(p: IsiTanggunganProps) {
-  if (p.galat != null) {
-    return (
-      <div style={{ padding: '24px 20px' }}>
-        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>{p.galat}</div>
-        <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={p.onCobaLagi}>
-          Coba lagi
-        </IonButton>
-      </div>
-    );
-  }
-  if (p.jamaah == null) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <IonSpinner name="circular" aria-label="Memuat" />
-      </div>
-    );
-  }
+  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
+  if (p.jamaah == null) return <MemuatTengah />;
   if (p.jamaah.length === 0) {
     return (
-      <div style={{ padding: '64px 28px', textAlign: 'center', color: ABU, fontSize: 14 }}>
+      <TeksKosong>
         Belum ada jamaah yang ditugaskan kepada Anda.
         <br />
         <br />
         Penugasan rombongan diatur admin.
-      </div>
+      </TeksKosong>
     );
   }
   const tampil = saringJamaah(p.jamaah, p.cari);
@@ -115,37 +96,16 @@ export function BarisJamaah({ jamaah: j, onBuka }: { jamaah: BarisPantau; onBuka
   );
 }
 
-interface Keadaan {
-  jamaah: readonly BarisPantau[] | null;
-  galat: string | null;
-}
+const ambilTanggungan = () => Backend.instance.pendamping.tanggungan();
 
 const bukaHalaman = (halaman: Parameters<typeof push>[0]) =>
   push(halaman).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
 export function TanggunganScreen() {
   const auth = useNotifier(Backend.instance.auth);
-  const tampil = useRef(false);
-  const [keadaan, setKeadaan] = useState<Keadaan>({ jamaah: null, galat: null });
+  const { nilai: jamaah, galat, muat } = useMuatApi(ambilTanggungan);
   const [cari, setCari] = useState('');
   const [menu, setMenu] = useState<Event | null>(null);
-
-  // Loads are not serialised: the last to end writes the state.
-  const muat = useCallback(async () => {
-    const hasil = await tangkapApiError(Backend.instance.pendamping.tanggungan());
-    if (!tampil.current) return;
-    if (hasil.ok) setKeadaan({ jamaah: hasil.nilai, galat: null });
-    // A list already loaded stays stored behind the error view.
-    else setKeadaan((k) => ({ ...k, galat: hasil.galat }));
-  }, []);
-
-  useEffect(() => {
-    tampil.current = true;
-    void muat();
-    return () => {
-      tampil.current = false;
-    };
-  }, [muat]);
 
   const buka = async (j: BarisPantau) => {
     await bukaHalaman(<DetailJamaahScreen jamaah={j} />);
@@ -198,15 +158,10 @@ export function TanggunganScreen() {
         </IonList>
       </IonPopover>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <TarikMuatUlang muat={muat} />
         <IsiTanggungan
-          jamaah={keadaan.jamaah}
-          galat={keadaan.galat}
+          jamaah={jamaah}
+          galat={galat}
           cari={cari}
           onCari={setCari}
           onCobaLagi={() => void muat()}

@@ -1,0 +1,91 @@
+// The states of a screen that loads its content: the load itself, its spinner, its failure with a
+// retry, an empty answer, and pull to refresh.
+import {
+  IonButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { tangkapApiError } from '../screens/jamaah/teks_jamaah';
+
+const ABU = '#4B6156';
+
+export interface KeadaanMuat<T> {
+  nilai: T | null;
+  galat: string | null;
+}
+
+/**
+ * Loads on mount and on each `muat()`; a server error becomes `galat`. `ambil` must be stable
+ * (declared outside the component), as the load is made once per mount.
+ */
+export function useMuatApi<T>(ambil: () => Promise<T>): KeadaanMuat<T> & { muat: () => Promise<void> } {
+  const tampil = useRef(false);
+  const [keadaan, setKeadaan] = useState<KeadaanMuat<T>>({ nilai: null, galat: null });
+
+  // Loads are not serialised: the last to end writes the state.
+  const muat = useCallback(async () => {
+    const hasil = await tangkapApiError(ambil());
+    if (!tampil.current) return;
+    if (hasil.ok) setKeadaan({ nilai: hasil.nilai, galat: null });
+    // A value already loaded stays stored behind the error view.
+    else setKeadaan((k) => ({ ...k, galat: hasil.galat }));
+  }, [ambil]);
+
+  useEffect(() => {
+    tampil.current = true;
+    void muat();
+    return () => {
+      tampil.current = false;
+    };
+  }, [muat]);
+
+  return { ...keadaan, muat };
+}
+
+export function MemuatTengah() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <IonSpinner name="circular" aria-label="Memuat" />
+    </div>
+  );
+}
+
+export function GalatCobaLagi({
+  galat,
+  warna,
+  onCobaLagi,
+}: {
+  galat: string;
+  warna: string;
+  onCobaLagi: () => void;
+}) {
+  return (
+    <div style={{ padding: '24px 20px' }}>
+      <div style={{ color: warna, fontSize: 14, wordBreak: 'break-word' }}>{galat}</div>
+      <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={onCobaLagi}>
+        Coba lagi
+      </IonButton>
+    </div>
+  );
+}
+
+export function TeksKosong({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ padding: '64px 28px', textAlign: 'center', color: ABU, fontSize: 14 }}>{children}</div>
+  );
+}
+
+/** Pull to refresh; the indicator stays until the load has ended, however it ended. */
+export function TarikMuatUlang({ muat }: { muat: () => Promise<void> }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e: RefresherCustomEvent) => void muat().finally(() => e.detail.complete())}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
