@@ -1,8 +1,9 @@
 // The bottom sheet that picks a city of the fixed table for the app's own prayer calculation.
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
-import { checkmark, closeCircle, search } from 'ionicons/icons';
-import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmark, closeCircle } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { searchCities, type PrayerCity } from '../../core/prayer/cities';
+import { IkonCari, INPUT_CARI, KOLOM_CARI, SheetPilihanModal, useSheetPilihan } from './sheet_pilihan';
 
 const AKSEN = '#24614A';
 
@@ -38,15 +39,15 @@ export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (
         <p style={{ margin: '4px 0 12px', fontSize: 12.5, color: '#5F6F67' }}>
           170 kota — tanah suci &amp; seluruh provinsi Indonesia
         </p>
-        <label style={FIELD}>
-          <IonIcon icon={search} aria-hidden="true" style={{ color: '#5F6F67' }} />
+        <label style={KOLOM_CARI}>
+          <IkonCari />
           <input
             data-testid="cari-kota"
             type="text"
             value={query}
             placeholder="Cari kota atau provinsi…"
             onChange={(e) => setQuery(e.target.value)}
-            style={INPUT}
+            style={INPUT_CARI}
           />
           {query !== '' && (
             <button type="button" aria-label="Hapus" onClick={() => setQuery('')} style={TOMBOL_POLOS}>
@@ -106,63 +107,15 @@ const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSPro
  * it resolves with the tapped city, or null when the sheet is dismissed.
  */
 export function useCityPicker(): [ReactElement, (current: PrayerCity) => Promise<PrayerCity | null>] {
-  const [current, setCurrent] = useState<PrayerCity | null>(null);
-  const selesai = useRef<((c: PrayerCity | null) => void) | null>(null);
-  const pilihan = useRef<PrayerCity | null>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
-
-  const showCityPicker = useCallback((c: PrayerCity) => {
-    // A sheet already open answers none before the new one replaces it.
-    selesai.current?.(null);
-    pilihan.current = null;
-    setCurrent(c);
-    return new Promise<PrayerCity | null>((r) => (selesai.current = r));
-  }, []);
-
-  const tutup = () => {
-    const r = selesai.current;
-    selesai.current = null;
-    setCurrent(null);
-    r?.(pilihan.current);
-  };
-
+  const [sheet, showCityPicker] = useSheetPilihan<PrayerCity, PrayerCity>();
   const el = (
-    <IonModal
-      isOpen={current !== null}
-      initialBreakpoint={0.82}
-      breakpoints={[0, 0.82]}
-      style={SHEET}
-      onDidDismiss={tutup}
-      // The modal takes the focus while presenting, so the field gets it once the sheet is up.
-      onDidPresent={() => modal.current?.querySelector('input')?.focus()}
-      ref={modal}
-      data-testid="sheet-kota"
-    >
-      <IonContent scrollY={false}>
-        {current && (
-          <DaftarKota
-            current={current}
-            onPick={(c) => {
-              pilihan.current = c;
-              tutup();
-            }}
-          />
-        )}
-      </IonContent>
-    </IonModal>
+    <SheetPilihanModal sheet={sheet} tinggi={0.82} style={SHEET} testId="sheet-kota">
+      {(current) => <DaftarKota current={current} onPick={sheet.pilih} />}
+    </SheetPilihanModal>
   );
   return [el, showCityPicker];
 }
 
-const FIELD: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  border: '1px solid #C9D3CE',
-  borderRadius: 12,
-  padding: '8px 12px',
-};
-const INPUT: CSSProperties = { flex: 1, border: 0, outline: 'none', fontSize: 15, background: 'transparent' };
 const TOMBOL_POLOS: CSSProperties = {
   border: 0,
   background: 'transparent',

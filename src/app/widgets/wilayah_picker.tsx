@@ -1,9 +1,10 @@
 // The bottom sheet that picks a region of the outside prayer-schedule service by searching it.
-import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, chevronForward, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, chevronForward } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import type { Wilayah } from '../../core/prayer/kalvoran_api';
 import { useNotifier } from '../state/use_notifier';
+import { IkonCari, INPUT_CARI, KOLOM_CARI, SheetPilihanModal, useSheetPilihan } from './sheet_pilihan';
 import { PencarianWilayah, type CariWilayahFn } from './wilayah_picker_cari';
 
 const AKSEN = '#24614A';
@@ -40,8 +41,8 @@ export function PanelWilayah({
           {`Sekarang: ${current.label}`}
         </p>
       )}
-      <form role="search" onSubmit={(e) => e.preventDefault()} style={{ ...FIELD, marginTop: 12 }}>
-        <IonIcon icon={search} aria-hidden="true" style={{ color: '#5F6F67' }} />
+      <form role="search" onSubmit={(e) => e.preventDefault()} style={{ ...KOLOM_CARI, marginTop: 12 }}>
+        <IkonCari />
         <input
           data-testid="cari-wilayah"
           type="search"
@@ -52,7 +53,7 @@ export function PanelWilayah({
             setTeks(e.target.value);
             p.ubahTeks(e.target.value);
           }}
-          style={INPUT}
+          style={INPUT_CARI}
         />
         {p.sibuk && (
           <IonSpinner name="circular" data-testid="wilayah-sibuk" style={{ width: 18, height: 18 }} />
@@ -97,6 +98,7 @@ export function PanelWilayah({
   );
 }
 
+// The panel draws its own white rounded top, so the modal and its content stay clear.
 const SHEET = { '--background': 'transparent' } as CSSProperties;
 
 /**
@@ -106,51 +108,18 @@ const SHEET = { '--background': 'transparent' } as CSSProperties;
 export function usePilihWilayah(
   cari?: CariWilayahFn,
 ): [ReactElement, (current: Wilayah | null) => Promise<Wilayah | null>] {
-  const [buka, setBuka] = useState<{ current: Wilayah | null } | null>(null);
-  const selesai = useRef<((w: Wilayah | null) => void) | null>(null);
-  const pilihan = useRef<Wilayah | null>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
-
-  const pilihWilayah = useCallback((current: Wilayah | null) => {
-    selesai.current?.(null);
-    pilihan.current = null;
-    setBuka({ current });
-    return new Promise<Wilayah | null>((r) => (selesai.current = r));
-  }, []);
-
-  const tutup = () => {
-    const r = selesai.current;
-    selesai.current = null;
-    setBuka(null);
-    r?.(pilihan.current);
-  };
-
+  const [sheet, pilihWilayah] = useSheetPilihan<Wilayah | null, Wilayah>();
   const el = (
-    <IonModal
-      isOpen={buka !== null}
-      initialBreakpoint={0.8}
-      breakpoints={[0, 0.8]}
+    <SheetPilihanModal
+      sheet={sheet}
+      tinggi={0.8}
       handle={false}
       style={SHEET}
-      onDidDismiss={tutup}
-      // The modal takes the focus while presenting, so the field gets it once the sheet is up.
-      onDidPresent={() => modal.current?.querySelector('input')?.focus()}
-      ref={modal}
-      data-testid="sheet-wilayah"
+      isiStyle={SHEET}
+      testId="sheet-wilayah"
     >
-      <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
-        {buka && (
-          <PanelWilayah
-            current={buka.current}
-            cari={cari}
-            onPick={(w) => {
-              pilihan.current = w;
-              tutup();
-            }}
-          />
-        )}
-      </IonContent>
-    </IonModal>
+      {(current) => <PanelWilayah current={current} cari={cari} onPick={sheet.pilih} />}
+    </SheetPilihanModal>
   );
   return [el, pilihWilayah];
 }
@@ -169,15 +138,6 @@ const GAGANG: CSSProperties = {
   background: '#C9D3CE',
   margin: '0 auto',
 };
-const FIELD: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  border: '1px solid #C9D3CE',
-  borderRadius: 12,
-  padding: '8px 12px',
-};
-const INPUT: CSSProperties = { flex: 1, border: 0, outline: 'none', fontSize: 15, background: 'transparent' };
 const BARIS: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
