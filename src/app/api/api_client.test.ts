@@ -3,8 +3,6 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adalahGalatServer } from '../../core/api/server_log';
 import { SyncConfig } from '../../core/api/sync_config';
-import { setFiles } from '../../platform/files';
-import { NodeFiles } from '../../platform/files_node';
 import {
   FetchHttpClient,
   HttpSocketError,
@@ -13,18 +11,16 @@ import {
   type HttpClient,
   type HttpRequest,
 } from '../../platform/http';
-import { useMemoryPrefs } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { ApiClient, ApiError, sesiDitolakServer } from './api_client';
 import { AuthStore, KUNCI_ACCESS, KUNCI_PROFIL, KUNCI_REFRESH } from './auth_store';
-import { AKUN, mulaiBackend, type UjiBackend } from './test_backend';
+import { AKUN, klienBaru, masukAkun, mulaiBackend, pakaiFilesNode, type UjiBackend } from './test_backend';
 
 let be: UjiBackend;
 let secure: MemorySecureStore;
 let store: AuthStore;
 let api: ApiClient;
 let sent: HttpRequest[];
-let fsx: NodeFiles;
 
 /** The real client, recording what it was asked to send. */
 class Rekam implements HttpClient {
@@ -35,31 +31,19 @@ class Rekam implements HttpClient {
   }
 }
 
+const fsx = pakaiFilesNode();
 beforeAll(async () => {
   be = await mulaiBackend();
-  fsx = new NodeFiles();
-  setFiles(fsx);
 });
-afterAll(async () => {
-  await be.srv.close();
-  await fsx.dispose();
-  setFiles(null);
-});
+afterAll(() => be.srv.close());
 
 beforeEach(async () => {
-  await be.reset();
-  SyncConfig.reset();
-  await useMemoryPrefs();
-  secure = new MemorySecureStore();
-  store = new AuthStore(secure);
   sent = [];
-  api = new ApiClient(be.url, store, new Rekam());
+  ({ api, store, secure } = await klienBaru(be, new Rekam()));
 });
 afterEach(() => vi.useRealTimers());
 
-async function masuk() {
-  await store.simpanSesi(await api.postTanpaAuth('/v1/auth/login', AKUN));
-}
+const masuk = () => masukAkun(api);
 
 async function galat(p: Promise<unknown>): Promise<ApiError> {
   const e = await p.then(

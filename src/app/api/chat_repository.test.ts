@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SyncConfig } from '../../core/api/sync_config';
-import { useMemoryPrefs } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { ApiClient, ApiError } from './api_client';
-import { AuthStore } from './auth_store';
+import { ApiError } from './api_client';
 import { ChatRepository, PesanChat, UtasChat } from './chat_repository';
-import { AKUN, mulaiBackend, type UjiBackend } from './test_backend';
+import { klienMasuk, mulaiBackend, type UjiBackend } from './test_backend';
 
 describe('chat records', () => {
   it.each([
@@ -88,13 +84,7 @@ describe('chat repository', () => {
       await be.srv.close();
     });
     beforeEach(async () => {
-      await be.reset();
-      SyncConfig.reset();
-      await useMemoryPrefs();
-      const store = new AuthStore(new MemorySecureStore());
-      const api = new ApiClient(be.url, store);
-      await store.simpanSesi(await api.postTanpaAuth('/v1/auth/login', AKUN));
-      repo = new ChatRepository(api);
+      repo = new ChatRepository(await klienMasuk(be));
     });
 
     it('lists conversations, sends with the client id, and clears the unread count on the read mark', async () => {

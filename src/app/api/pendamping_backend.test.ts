@@ -1,38 +1,21 @@
 // The repository with the real client against the development backend and its fixtures.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SyncConfig } from '../../core/api/sync_config';
-import { files, setFiles } from '../../platform/files';
-import { NodeFiles } from '../../platform/files_node';
-import { useMemoryPrefs } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { ApiClient, ApiError } from './api_client';
-import { AuthStore } from './auth_store';
+import { files } from '../../platform/files';
+import { ApiError } from './api_client';
 import { kunciHari, tzOffsetMenit } from './format_waktu';
 import { PendampingRepository } from './pendamping_repository';
-import { AKUN, mulaiBackend, type UjiBackend } from './test_backend';
+import { klienMasuk, mulaiBackend, pakaiFilesNode, type UjiBackend } from './test_backend';
 
 let be: UjiBackend;
-let fsx: NodeFiles;
 let repo: PendampingRepository;
 
+pakaiFilesNode();
 beforeAll(async () => {
   be = await mulaiBackend();
-  fsx = new NodeFiles();
-  setFiles(fsx);
 });
-afterAll(async () => {
-  await be.srv.close();
-  await fsx.dispose();
-  setFiles(null);
-});
+afterAll(() => be.srv.close());
 beforeEach(async () => {
-  await be.reset();
-  SyncConfig.reset();
-  await useMemoryPrefs();
-  const store = new AuthStore(new MemorySecureStore());
-  const api = new ApiClient(be.url, store);
-  await store.simpanSesi(await api.postTanpaAuth('/v1/auth/login', AKUN));
-  repo = new PendampingRepository(api);
+  repo = new PendampingRepository(await klienMasuk(be));
 });
 
 const hariIni = () => kunciHari(new Date());

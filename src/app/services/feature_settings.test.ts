@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
 import { CrpException } from '../../core/probe/crp_probe_channel';
 import {
   MAC,
   bersihkan,
   jamPalsu,
-  mulaiLayanan,
+  pakaiLayanan,
   siapkanEngine,
-  type Layanan,
 } from '../../core/prayer/prayer_auto_sync_test_support';
 import { SENSOR_SPECS, SensorSettings } from '../../core/services/sensor_settings';
 import type { FeatureSpec } from '../../core/services/prayer_feature_specs';
@@ -28,18 +27,13 @@ const siapkan = (isi: Record<string, PrefValue>) =>
   });
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
-let layanan: Layanan;
-beforeAll(async () => {
-  layanan = await mulaiLayanan();
-});
-afterAll(() => layanan.tutup());
+pakaiLayanan();
 
 let env: Env;
 let fitur: FeatureSettings;
 
 /** A fresh engine, sensor settings and feature list over a store holding `isi`, loaded. */
 async function mulai(isi: Record<string, PrefValue> = { autosync_api_hijri: false, autosync_gps: false }) {
-  await layanan.reset();
   jamPalsu(new Date(2026, 2, 5, 9, 0));
   env = await siapkan(isi);
   SensorSettings.resetForTests();

@@ -1,16 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefStore, setPrefs, type PrefBackend, type PrefValue } from '../../platform/preferences';
 import { haversineMeters } from '../../platform/location';
 import { PESAN_LAYANAN_MATI } from '../services/gps_location';
 import { Wilayah } from './kalvoran_api';
 import { PrayerAutoSync } from './prayer_auto_sync';
 import {
+  JAKARTA,
+  LIMA,
   MAC,
   bersihkan,
+  jadwalServerHariIni,
   jamPalsu,
-  mulaiLayanan,
+  pakaiLayanan,
   siapkanEngine,
-  type Layanan,
 } from './prayer_auto_sync_test_support';
 import { HijriDate, toHijri } from './prayer_times';
 import { installSim, simService } from '../../sim';
@@ -29,24 +31,13 @@ const siapkan = (isi: Record<string, PrefValue> = {}) =>
   });
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
-let layanan: Layanan;
-beforeAll(async () => {
-  layanan = await mulaiLayanan();
-});
-afterAll(() => layanan.tutup());
-beforeEach(() => layanan.reset());
+const layanan = pakaiLayanan();
 afterEach(bersihkan);
-
-const JAKARTA = new Wilayah('DKI Jakarta', 'Kota Jakarta Pusat');
-const LIMA = { subuh: '04:30', dzuhur: '11:58', ashar: '15:10', maghrib: '18:05', isya: '19:15' };
 
 /** An engine whose stored server schedule of today is accepted, with GPS off. */
 function denganJadwalServer(e: PrayerAutoSync, jadwal: Record<string, string> = LIMA): void {
   e.useGps = false;
-  e.wilayah = JAKARTA;
-  e.wilayahDijawab = JAKARTA;
-  e.jadwalApi = { ...jadwal };
-  e.jadwalApiTanggal = e.todayKey();
+  jadwalServerHariIni(e, jadwal);
 }
 
 describe('load and save', () => {

@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
 import { KANAL_EVENT } from '../probe/crp_probe_channel';
-import { Wilayah } from './kalvoran_api';
 import type { PrayerAutoSync } from './prayer_auto_sync';
 import {
+  LIMA,
   MAC,
   bersihkan,
+  jadwalServerHariIni,
   jamPalsu,
-  mulaiLayanan,
+  pakaiLayanan,
   siapkanEngine,
   tunggu,
-  type Layanan,
 } from './prayer_auto_sync_test_support';
 import { installSim, simService } from '../../sim';
 import type { SimLocation } from '../../sim/services/location';
@@ -28,27 +28,16 @@ const siapkan = (isi: Record<string, PrefValue> = {}) =>
   });
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
-let layanan: Layanan;
-beforeAll(async () => {
-  layanan = await mulaiLayanan();
-});
-afterAll(() => layanan.tutup());
+const layanan = pakaiLayanan();
 afterEach(bersihkan);
 
-const JAKARTA = new Wilayah('DKI Jakarta', 'Kota Jakarta Pusat');
-const LIMA = { subuh: '04:30', dzuhur: '11:58', ashar: '15:10', maghrib: '18:05', isya: '19:15' };
-
 function pakaiJadwalServer(e: PrayerAutoSync, jadwal: Record<string, string> = LIMA): void {
-  e.wilayah = JAKARTA;
-  e.wilayahDijawab = JAKARTA;
-  e.jadwalApi = { ...jadwal };
-  e.jadwalApiTanggal = e.todayKey();
+  jadwalServerHariIni(e, jadwal);
   e.jadwalApiKota = 'Jakarta Pusat';
 }
 
 let env: Env;
 beforeEach(async () => {
-  await layanan.reset();
   jamPalsu(new Date(2026, 2, 5, 9, 0));
   // Nothing on the ticker: each case drives the engine itself.
   env = await siapkan({ autosync_api_hijri: false, autosync_gps: false });

@@ -1,7 +1,8 @@
 // Shared fixtures of the prayer engine's tests: an in-memory store, the virtual watch, a recording
-// log, the development backend's outside services, and a watch-face surface that encodes at once.
+// log, the development backend's outside services, a server schedule of today, and a watch-face
+// surface that encodes at once.
 import { createCanvas } from '@napi-rs/canvas';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevBackend, type DevServer } from '../../../dev-backend/server';
 import type { PrefValue } from '../../platform/preferences';
 import { useMemoryPrefs as pakaiPrefsMemori } from '../../platform/preferences';
@@ -9,11 +10,23 @@ import type { LogServer } from '../api/klien_api';
 import { CrpProbeChannel, KANAL_METODE } from '../probe/crp_probe_channel';
 import { registerWatchFaceFonts } from '../watchface/fonts_node';
 import { setWatchSurface, type WatchCanvas, type WatchSurface } from '../watchface/surface';
+import { Wilayah } from './kalvoran_api';
 import { setAlamatLayananLuar } from './layanan_luar';
 import { PrayerAutoSync } from './prayer_auto_sync';
 import { SyuruqApi } from './syuruq_api';
 
 export const MAC = 'C4:7A:11:20:3B:01';
+
+export const JAKARTA = new Wilayah('DKI Jakarta', 'Kota Jakarta Pusat');
+export const LIMA = { subuh: '04:30', dzuhur: '11:58', ashar: '15:10', maghrib: '18:05', isya: '19:15' };
+
+/** The server's schedule of today for Jakarta, stored in the engine as if just fetched. */
+export function jadwalServerHariIni(e: PrayerAutoSync, jadwal: Record<string, string> = LIMA): void {
+  e.wilayah = JAKARTA;
+  e.wilayahDijawab = JAKARTA;
+  e.jadwalApi = { ...jadwal };
+  e.jadwalApiTanggal = e.todayKey();
+}
 
 export interface SimCallArgs {
   method: string;
@@ -127,36 +140,44 @@ export async function tunggu(cond: () => boolean, batasMs = 5_000): Promise<void
 }
 
 export interface Layanan {
-  srv: DevServer;
   /** Replaces the outside schedule service's "today" answer; null restores the computed one. */
   jawabHariIni(json: unknown, status?: number): Promise<void>;
   permintaan(path: string): Promise<{ path: string; query: Record<string, string>; at: number }[]>;
-  reset(): Promise<void>;
-  tutup(): Promise<void>;
 }
 
-/** The development backend with the clients' base addresses pointed at it. */
-export async function mulaiLayanan(): Promise<Layanan> {
-  const srv = await startDevBackend({ port: 0, quiet: true });
-  setAlamatLayananLuar({ kalvoran: `${srv.url}/kalvoran`, syuruq: `${srv.url}/syuruq` });
+/**
+ * The development backend for every test of the calling file, with the clients' base addresses
+ * pointed at it and its state back to the seed before each test. Call it before the file's own
+ * `beforeEach`, which then finds the backend reset.
+ */
+export function pakaiLayanan(): Layanan {
+  let srv: DevServer | null = null;
+  const url = () => {
+    if (!srv) throw new Error('layanan uji belum dimulai');
+    return srv.url;
+  };
   const dev = (p: string, body: unknown) =>
-    fetch(`${srv.url}/__dev/${p}`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${url()}/__dev/${p}`, { method: 'POST', body: JSON.stringify(body) });
+  beforeAll(async () => {
+    srv = await startDevBackend({ port: 0, quiet: true });
+    setAlamatLayananLuar({ kalvoran: `${srv.url}/kalvoran`, syuruq: `${srv.url}/syuruq` });
+  });
+  afterAll(async () => {
+    setAlamatLayananLuar(null);
+    await srv?.close();
+    srv = null;
+  });
+  beforeEach(async () => {
+    await dev('reset', {});
+  });
   return {
-    srv,
     async jawabHariIni(json, status = 200) {
       await dev('kalvoran/jawaban', json === null ? {} : { path: 'today', json, status });
     },
     async permintaan(path) {
-      const r = await fetch(`${srv.url}/__dev/log?path=${encodeURIComponent(path)}`);
+      const r = await fetch(`${url()}/__dev/log?path=${encodeURIComponent(path)}`);
       return ((await r.json()) as { requests: { path: string; query: Record<string, string>; at: number }[] })
         .requests;
-    },
-    async reset() {
-      await dev('reset', {});
-    },
-    async tutup() {
-      setAlamatLayananLuar(null);
-      await srv.close();
     },
   };
 }
