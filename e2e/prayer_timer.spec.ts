@@ -43,6 +43,8 @@ test('city sheet lists the table, searches, and gives the tapped city', async ({
   // Dismissing keeps the current choice.
   await page.getByRole('button', { name: 'Pilih kota' }).click();
   await expect(rows).toHaveCount(170);
+  // The field takes the focus once the sheet is fully up; Escape before that is not the sheet's.
+  await expect(cari).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(rows).toHaveCount(0);
   await expect(page.getByTestId('kota-terpilih')).toHaveText('Madinah');
