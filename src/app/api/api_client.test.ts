@@ -12,7 +12,7 @@ import {
   type HttpRequest,
 } from '../../platform/http';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { ApiClient, ApiError, sesiDitolakServer } from './api_client';
+import { ApiClient, ApiError, sesiDitolakServer, tangkapApiError } from './api_client';
 import { AuthStore, KUNCI_ACCESS, KUNCI_PROFIL, KUNCI_REFRESH } from './auth_store';
 import { AKUN, klienBaru, masukAkun, mulaiBackend, pakaiFilesNode, type UjiBackend } from './test_backend';
 
@@ -384,5 +384,16 @@ describe('ApiClient bytes and upload', () => {
     const ups = be.log('POST', '/v1/broadcasts');
     expect(ups).toHaveLength(2);
     expect(ups[1].parts?.find((p) => p.name === 'audio')?.size).toBe(10);
+  });
+});
+
+describe('tangkapApiError', () => {
+  it('turns a server error into its message and lets any other failure through', async () => {
+    expect(await tangkapApiError(Promise.resolve(5))).toEqual({ ok: true, nilai: 5 });
+    expect(await tangkapApiError(Promise.reject(new ApiError(503, 'sibuk', 'Server sibuk')))).toEqual({
+      ok: false,
+      galat: 'Server sibuk',
+    });
+    await expect(tangkapApiError(Promise.reject(new TypeError('rusak')))).rejects.toThrow('rusak');
   });
 });

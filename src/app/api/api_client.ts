@@ -242,3 +242,16 @@ export class ApiClient {
     }
   }
 }
+
+/** A load's outcome: the value, or the message of the server error that stopped it. */
+export type HasilMuat<T> = { ok: true; nilai: T } | { ok: false; galat: string };
+
+/** Only server errors become a message on screen; anything else is a fault and keeps propagating. */
+export async function tangkapApiError<T>(kerja: Promise<T>): Promise<HasilMuat<T>> {
+  try {
+    return { ok: true, nilai: await kerja };
+  } catch (e) {
+    if (e instanceof ApiError) return { ok: false, galat: e.message };
+    throw e;
+  }
+}

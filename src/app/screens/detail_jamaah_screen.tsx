@@ -30,8 +30,8 @@ import {
   barisIdentitas,
   faktaJamaah,
   ringkasTidur,
-  tangkapApiError,
 } from './jamaah/teks_jamaah';
+import { tangkapApiError } from '../api/api_client';
 
 const TEKS = '#12332A';
 const ABU = '#4B6156';

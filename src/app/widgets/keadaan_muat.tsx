@@ -8,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { tangkapApiError } from '../screens/jamaah/teks_jamaah';
+import { tangkapApiError } from '../api/api_client';
 
 const ABU = '#4B6156';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../api/api_client';
 import type { JsonMap } from '../../api/baca_json';
 import { BarisPantau, TidurJamaah } from '../../api/pendamping_repository';
 import {
@@ -11,7 +10,6 @@ import {
   faktaJamaah,
   ringkasTidur,
   saringJamaah,
-  tangkapApiError,
   tanggalIndo,
   teksTidakCocok,
   usiaDataBaris,
@@ -174,16 +172,5 @@ describe('the sleep card summary', () => {
     expect(
       ringkasTidur(tidur([{ day_key: '2026-05-07', total_minutes: 400 }]), new Date(2026, 4, 7, 8, 59)),
     ).toEqual({ ada: false });
-  });
-});
-
-describe('tangkapApiError', () => {
-  it('turns a server error into its message and lets any other failure through', async () => {
-    expect(await tangkapApiError(Promise.resolve(5))).toEqual({ ok: true, nilai: 5 });
-    expect(await tangkapApiError(Promise.reject(new ApiError(503, 'sibuk', 'Server sibuk')))).toEqual({
-      ok: false,
-      galat: 'Server sibuk',
-    });
-    await expect(tangkapApiError(Promise.reject(new TypeError('rusak')))).rejects.toThrow('rusak');
   });
 });

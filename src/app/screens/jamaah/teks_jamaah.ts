@@ -1,5 +1,4 @@
 // Texts of the dependents list and the pilgrim detail, kept apart from the screens so they can be tested.
-import { ApiError } from '../../api/api_client';
 import type { BarisPantau, TidurJamaah } from '../../api/pendamping_repository';
 import { usiaLalu } from '../../api/notifikasi_alert';
 
@@ -8,19 +7,6 @@ export const AMBER = '#B8863A';
 export const HIJAU = '#24614A';
 
 export const TITIK_TENGAH = ' · ';
-
-/** A load's outcome: the value, or the message of the server error that stopped it. */
-export type HasilMuat<T> = { ok: true; nilai: T } | { ok: false; galat: string };
-
-/** Only server errors become a message on screen; anything else is a fault and keeps propagating. */
-export async function tangkapApiError<T>(kerja: Promise<T>): Promise<HasilMuat<T>> {
-  try {
-    return { ok: true, nilai: await kerja };
-  } catch (e) {
-    if (e instanceof ApiError) return { ok: false, galat: e.message };
-    throw e;
-  }
-}
 
 // Dependents list
 
