@@ -14,7 +14,6 @@ import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
 import { MenuSamping } from '../widgets/menu_samping';
-import { pramuatPetaStatis } from '../widgets/peta_statis_malas';
 import { push } from '../widgets/nav';
 import { SectionTitle } from '../widgets/section_title';
 import {
@@ -51,14 +50,7 @@ export function DashboardScreen() {
   const [onboardingTersimpan, setOnboardingTersimpan] = useState(true);
   // Pull-to-refresh is hidden until pulled: it joins after the first frame, which need not wait for it.
   const [adaRefresher, setAdaRefresher] = useState(false);
-  useEffect(
-    () =>
-      setelahLukis(() => {
-        setAdaRefresher(true);
-        pramuatPetaStatis();
-      }),
-    [],
-  );
+  useEffect(() => setelahLukis(() => setAdaRefresher(true)), []);
   const [mintaMenu, setMintaMenu] = useState(0);
 
   const muat = useCallback(async () => {
