@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setelahLukis } from './frame';
+import { saatLuang, setelahLukis } from './frame';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -52,5 +52,35 @@ describe('setelahLukis', () => {
     setelahLukis(lagi)();
     vi.runAllTimers();
     expect(lagi).not.toHaveBeenCalled();
+  });
+});
+
+describe('saatLuang', () => {
+  it('waits for the idle callback with its limit, and a cancel reaches it', () => {
+    const idle: [IdleRequestCallback, IdleRequestOptions | undefined][] = [];
+    const batalIdle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, o?: IdleRequestOptions) =>
+      idle.push([cb, o]),
+    );
+    vi.stubGlobal('cancelIdleCallback', batalIdle);
+    const fn = vi.fn();
+    saatLuang(fn, 3_000);
+    expect(fn).not.toHaveBeenCalled();
+    expect(idle[0][1]).toEqual({ timeout: 3_000 });
+    idle[0][0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(fn).toHaveBeenCalledTimes(1);
+    saatLuang(vi.fn(), 3_000)();
+    expect(batalIdle).toHaveBeenCalledWith(2);
+  });
+
+  it('without idle callbacks runs after the next paint', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    const fn = vi.fn();
+    saatLuang(fn, 3_000);
+    expect(fn).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,3 +38,15 @@ export function padaFrame(fn: () => void): () => void {
   const h = clock().setTimeout(fn, 16);
   return () => clock().clearTimeout(h);
 }
+
+/**
+ * Calls `fn` once the browser has nothing more pressing to do (at the latest after `batasMs`);
+ * without idle callbacks (tests, Node) after the next paint, as `setelahLukis`. Returns a function
+ * that cancels the call.
+ */
+export function saatLuang(fn: () => void, batasMs: number): () => void {
+  const ric = typeof globalThis.requestIdleCallback === 'function' ? globalThis.requestIdleCallback : null;
+  if (!ric) return setelahLukis(fn);
+  const h = ric(() => fn(), { timeout: batasMs });
+  return () => globalThis.cancelIdleCallback(h);
+}

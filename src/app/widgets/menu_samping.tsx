@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic
 import { menuController } from '@ionic/core/components';
 import { logOut } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { setelahLukis } from '../../platform/frame';
+import { saatLuang } from '../../platform/frame';
 
 export interface ItemMenu {
   ikon: string;
@@ -24,6 +24,8 @@ export interface MenuSampingProps {
 }
 
 const MERAH = '#C0463A';
+// Built by then even while the screen under the drawer stays busy.
+const BATAS_BANGUN_MS = 3_000;
 
 export function MenuSamping({
   menuId,
@@ -38,10 +40,10 @@ export function MenuSamping({
     await menuController.close(menuId);
     onBuka(item.layar());
   };
-  // The drawer is built after the first frame (or on the first open, if sooner): its Ionic elements
-  // would otherwise make the screen under it wait.
+  // The drawer is built once the screen under it has drawn its first frame and its data (or on the
+  // first open, if sooner): its Ionic elements would otherwise make that screen wait.
   const [dibangun, setDibangun] = useState(false);
-  useEffect(() => (dibangun ? undefined : setelahLukis(() => setDibangun(true))), [dibangun]);
+  useEffect(() => (dibangun ? undefined : saatLuang(() => setDibangun(true), BATAS_BANGUN_MS)), [dibangun]);
   const dibuka = useRef(0);
   useEffect(() => {
     if (mintaBuka === dibuka.current) return;
