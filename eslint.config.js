@@ -27,16 +27,16 @@ export default tseslint.config(
     },
   },
   {
-    // Only the web entry and tests reach the simulated native side.
+    // Only the web entry and tests (with their support files) reach the simulated native side.
     files: ['src/app/**', 'src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [simOnly] }],
     },
   },
   {
     files: ['src/core/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [coreNoApp, simOnly] }],
     },

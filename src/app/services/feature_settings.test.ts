@@ -7,24 +7,14 @@ import {
   jamPalsu,
   pakaiLayanan,
   siapkanEngine,
+  pasangSimPonsel,
 } from '../../core/prayer/prayer_auto_sync_test_support';
 import { SENSOR_SPECS, SensorSettings } from '../../core/services/sensor_settings';
 import type { FeatureSpec } from '../../core/services/prayer_feature_specs';
-import { installSim, simService } from '../../sim';
-import type { SimLocation } from '../../sim/services/location';
-import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 import { teksRingkasan } from '../screens/fitur_screen';
 import { FeatureSettings } from './feature_settings';
 
-const siapkan = (isi: Record<string, PrefValue>) =>
-  siapkanEngine(isi, () => {
-    const sim = installSim();
-    return {
-      native: sim.native,
-      watch: simService<VirtualWatch>(sim, 'watch'),
-      lokasi: simService<SimLocation>(sim, 'location'),
-    };
-  });
+const siapkan = (isi: Record<string, PrefValue>) => siapkanEngine(isi, pasangSimPonsel);
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
 pakaiLayanan();

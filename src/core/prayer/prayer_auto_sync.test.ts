@@ -13,22 +13,12 @@ import {
   jamPalsu,
   pakaiLayanan,
   siapkanEngine,
+  pasangSimPonsel,
 } from './prayer_auto_sync_test_support';
 import { HijriDate, toHijri } from './prayer_times';
-import { installSim, simService } from '../../sim';
-import type { SimLocation } from '../../sim/services/location';
-import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 
 /** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
-const siapkan = (isi: Record<string, PrefValue> = {}) =>
-  siapkanEngine(isi, () => {
-    const sim = installSim();
-    return {
-      native: sim.native,
-      watch: simService<VirtualWatch>(sim, 'watch'),
-      lokasi: simService<SimLocation>(sim, 'location'),
-    };
-  });
+const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasangSimPonsel);
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
 const layanan = pakaiLayanan();

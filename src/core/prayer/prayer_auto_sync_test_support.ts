@@ -14,6 +14,9 @@ import { Wilayah } from './kalvoran_api';
 import { setAlamatLayananLuar } from './layanan_luar';
 import { PrayerAutoSync } from './prayer_auto_sync';
 import { SyuruqApi } from './syuruq_api';
+import { installSim, simService } from '../../sim';
+import type { SimLocation } from '../../sim/services/location';
+import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 
 export const MAC = 'C4:7A:11:20:3B:01';
 
@@ -75,7 +78,17 @@ export function logUji(): LogServer & { entri: EntriLogUji[] } {
   };
 }
 
-/** What the engine's tests need of the simulated native side; each test file installs it. */
+/** The simulated phone as the engine's tests use it: its native side, the virtual watch and the location. */
+export function pasangSimPonsel() {
+  const sim = installSim();
+  return {
+    native: sim.native,
+    watch: simService<VirtualWatch>(sim, 'watch'),
+    lokasi: simService<SimLocation>(sim, 'location'),
+  };
+}
+
+/** What the engine's tests need of the simulated native side. */
 export interface SimUji {
   native: { calls(channel?: string, method?: string): { method: string; args: unknown }[] };
   watch: { tersambung: boolean };

@@ -4,22 +4,18 @@ import { CrpProbeChannel } from '../probe/crp_probe_channel';
 import { toWatchTextColor } from '../watchface/colors';
 import { Wilayah } from './kalvoran_api';
 import { bolehCobaUlangSaatTersambung, sidikPng } from './prayer_auto_sync';
-import { MAC, bersihkan, jamPalsu, siapkanEngine, surfaceSinkron } from './prayer_auto_sync_test_support';
+import {
+  MAC,
+  bersihkan,
+  jamPalsu,
+  siapkanEngine,
+  surfaceSinkron,
+  pasangSimPonsel,
+} from './prayer_auto_sync_test_support';
 import { setWatchSurface } from '../watchface/surface';
-import { installSim, simService } from '../../sim';
-import type { SimLocation } from '../../sim/services/location';
-import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 
 /** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
-const siapkan = (isi: Record<string, PrefValue> = {}) =>
-  siapkanEngine(isi, () => {
-    const sim = installSim();
-    return {
-      native: sim.native,
-      watch: simService<VirtualWatch>(sim, 'watch'),
-      lokasi: simService<SimLocation>(sim, 'location'),
-    };
-  });
+const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasangSimPonsel);
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
 afterEach(bersihkan);

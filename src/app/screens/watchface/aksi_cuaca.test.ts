@@ -9,9 +9,9 @@ import {
   siapkanEngine,
   type Lingkungan,
   type SimUji,
+  pasangSimPonsel,
 } from '../../../core/prayer/prayer_auto_sync_test_support';
 import { setLocation } from '../../../platform/location';
-import { installSim, simService } from '../../../sim';
 import type { VirtualWatch } from '../../../sim/watch/virtual_watch';
 import {
   KEADAAN_CUACA_AWAL,
@@ -46,10 +46,7 @@ const ubah = (u: Partial<KeadaanCuaca>) => {
 
 beforeEach(async () => {
   jamPalsu(new Date(2026, 2, 5, 9, 0));
-  env = await siapkanEngine({ autosync_api_hijri: false, autosync_gps: false }, () => {
-    const sim = installSim();
-    return { native: sim.native, watch: simService<VirtualWatch>(sim, 'watch') };
-  });
+  env = await siapkanEngine({ autosync_api_hijri: false, autosync_gps: false }, pasangSimPonsel);
   await env.engine.ensureLoaded();
   env.watch.macTersambung = MAC;
   k = new KonteksUji(env.engine);

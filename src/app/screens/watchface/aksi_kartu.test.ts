@@ -8,9 +8,9 @@ import {
   siapkanEngine,
   type Lingkungan,
   type SimUji,
+  pasangSimPonsel,
 } from '../../../core/prayer/prayer_auto_sync_test_support';
 import { GpsLocation } from '../../../core/services/gps_location';
-import { installSim, simService } from '../../../sim';
 import type { VirtualWatch } from '../../../sim/watch/virtual_watch';
 import {
   geserKoreksiHijri,
@@ -39,10 +39,7 @@ let k: KonteksUji;
 
 async function siapkan(now: Date): Promise<void> {
   jamPalsu(now);
-  env = await siapkanEngine({ autosync_api_hijri: false, autosync_gps: false }, () => {
-    const sim = installSim();
-    return { native: sim.native, watch: simService<VirtualWatch>(sim, 'watch') };
-  });
+  env = await siapkanEngine({ autosync_api_hijri: false, autosync_gps: false }, pasangSimPonsel);
   await env.engine.ensureLoaded();
   env.watch.macTersambung = MAC;
   k = new KonteksUji(env.engine);
