@@ -244,6 +244,23 @@ test('a preview first drawn behind another page fits once the dashboard shows ag
     .toBe('ada pin');
 });
 
+test('map code that fails to load leaves the preview box; a reload draws the pins', async ({ page }) => {
+  let tolak = true;
+  await page.route(/\/assets\/peta_pratinjau-[^/]*\.js$/, (r) => (tolak ? r.abort() : r.continue()));
+  await masuk(page);
+  await expect(angka(page, 'Total Jamaah')).not.toContainText('–');
+  await expect(page.locator('.baris-alert')).toHaveCount(5);
+  await expect(page.getByTestId('pratinjau-peta')).toBeVisible();
+  await expect(page.getByTestId('peta-statis')).toHaveCount(0);
+
+  tolak = false;
+  await page.reload();
+  await expect(page.getByTestId('peta-statis').locator('canvas.lapisan-pin')).toHaveAttribute(
+    'data-pin',
+    /^[1-9]/,
+  );
+});
+
 test('without a stored onboarding answer it is offered once, and the card stays', async ({ page }) => {
   await masuk(page, { onboardingSelesai: false });
   await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toBeVisible();

@@ -15,6 +15,7 @@ import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
 import { MenuSamping } from '../widgets/menu_samping';
 import { push } from '../widgets/nav';
+import { pramuatPetaStatis } from '../widgets/peta_statis_malas';
 import { SectionTitle } from '../widgets/section_title';
 import {
   DaftarAlertRingkas,
@@ -50,7 +51,14 @@ export function DashboardScreen() {
   const [onboardingTersimpan, setOnboardingTersimpan] = useState(true);
   // Pull-to-refresh is hidden until pulled: it joins after the first frame, which need not wait for it.
   const [adaRefresher, setAdaRefresher] = useState(false);
-  useEffect(() => setelahLukis(() => setAdaRefresher(true)), []);
+  useEffect(
+    () =>
+      setelahLukis(() => {
+        setAdaRefresher(true);
+        void pramuatPetaStatis();
+      }),
+    [],
+  );
   const [mintaMenu, setMintaMenu] = useState(0);
 
   const muat = useCallback(async () => {

@@ -4,7 +4,7 @@ import { PetaLive } from '../../api/pendamping_repository';
 import { PratinjauPeta } from './pratinjau_peta';
 
 // Leaflet needs a browser; the preview's own choices are what is tested here.
-vi.mock('../../widgets/peta_pratinjau', () => ({
+vi.mock('../../widgets/peta_statis_malas', () => ({
   PetaStatis: ({ titik }: { titik: readonly (readonly [number, number])[] }) => (
     <div data-peta={JSON.stringify(titik)} />
   ),

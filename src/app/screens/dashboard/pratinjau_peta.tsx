@@ -1,7 +1,7 @@
 // The dashboard's small still map of the latest positions, with the count of pilgrims it cannot draw.
 import { useMemo } from 'react';
 import type { PetaLive } from '../../api/pendamping_repository';
-import { PetaStatis } from '../../widgets/peta_pratinjau';
+import { PetaStatis } from '../../widgets/peta_statis_malas';
 import type { Titik } from '../../widgets/setelan_peta';
 import { MERAH } from './bagian_dashboard';
 import { teksTanpaPosisi } from './teks_dashboard';
