@@ -132,10 +132,10 @@ function Gerbang() {
     };
   }, []);
 
-  // After the first frame, once per process: offer to remove the previous app.
+  // After the first frame, once per process: offer to remove the previous app. (An effect alone can
+  // run before the first paint: the page stack renders its first page synchronously.)
   useEffect(() => {
     if (sudahDitawarkan) return;
-    sudahDitawarkan = true;
     const konteks: KonteksDialog = {
       get masihTampil() {
         return tampil.current;
@@ -154,7 +154,11 @@ function Gerbang() {
           });
         }),
     };
-    AplikasiLama.tawarkan(konteks).catch((e: unknown) => console.warn('tawaran aplikasi lama', e));
+    return setelahLukis(() => {
+      if (sudahDitawarkan) return;
+      sudahDitawarkan = true;
+      AplikasiLama.tawarkan(konteks).catch((e: unknown) => console.warn('tawaran aplikasi lama', e));
+    });
   }, [alert]);
 
   useEffect(() => {

@@ -87,9 +87,13 @@ export function DashboardScreen() {
   useEffect(() => {
     tampil.current = true;
     void muat();
-    void muatStatusOnboarding();
-    void tawarkanOnboardingDasar();
+    // The onboarding card and offer wait for the first paint: the offer covers the dashboard with a page.
+    const batal = setelahLukis(() => {
+      void muatStatusOnboarding();
+      void tawarkanOnboardingDasar();
+    });
     return () => {
+      batal();
       tampil.current = false;
     };
   }, [muat, muatStatusOnboarding, tawarkanOnboardingDasar]);
