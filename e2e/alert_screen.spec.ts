@@ -225,3 +225,35 @@ test('refreshes every 30 s only while in the foreground, and on resume', async (
   await expect(baris(page)).toHaveCount(terbuka.length + 2);
   await expect(page.locator('.galat-alert')).toHaveCount(0);
 });
+
+test('the field note grows from two to four lines, then scrolls without covering what follows', async ({
+  page,
+}) => {
+  await bukaLayarAlert(page);
+  await barisId(page, 'al_002').click();
+  await expect(lembar(page)).toContainText('Abdul Karim');
+  const ukur = () =>
+    catatan(page).evaluate((ta) => {
+      const host = ta.closest('ion-textarea') as HTMLElement;
+      const teks = [...host.parentElement!.children].find((e) =>
+        e.textContent?.startsWith('Kalau sekaligus'),
+      )!;
+      return {
+        tinggi: ta.getBoundingClientRect().height,
+        gulir: ta.scrollHeight > ta.clientHeight + 1,
+        bawahField: host.getBoundingClientRect().bottom,
+        atasBerikut: teks.getBoundingClientRect().top,
+      };
+    });
+  const kosong = await ukur();
+  await catatan(page).fill('1\n2\n3\n4');
+  await expect
+    .poll(async () => (await ukur()).tinggi, { timeout: 15_000 })
+    .toBeGreaterThan(kosong.tinggi * 1.5);
+  const empat = await ukur();
+  await catatan(page).fill('1\n2\n3\n4\n5\n6\n7\n8\n9\n10');
+  await expect.poll(async () => (await ukur()).gulir, { timeout: 15_000 }).toBe(true);
+  const sepuluh = await ukur();
+  expect(sepuluh.tinggi).toBeCloseTo(empat.tinggi, 0);
+  expect(sepuluh.bawahField).toBeLessThanOrEqual(sepuluh.atasBerikut);
+});

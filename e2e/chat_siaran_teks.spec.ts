@@ -229,3 +229,42 @@ test('a conversation without a name is titled "Percakapan"', async ({ page }) =>
   await expect(judul(page, 'Percakapan')).toBeVisible();
   await expect(gelembung(page)).toHaveCount(2);
 });
+
+test('long texts stay inside their fields: four lines at most, then the field scrolls', async ({ page }) => {
+  const sembilanBaris = Array.from({ length: 9 }, (_, i) => `Baris ke-${i + 1}`).join('\n');
+  const ukur = (l: ReturnType<Page['locator']>) =>
+    l.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { atas: r.top, bawah: r.bottom, tinggi: e.clientHeight, isi: e.scrollHeight };
+    });
+  await masuk(page);
+  await page.getByRole('button', { name: 'Buka Siaran Teks' }).click();
+  const isian = page.locator('ion-textarea textarea');
+  await isian.fill('Satu baris');
+  const satu = await ukur(isian);
+  await isian.fill(sembilanBaris);
+  await expect.poll(async () => (await ukur(isian)).isi).toBeGreaterThan(satu.tinggi);
+  const penuh = await ukur(isian);
+  expect(penuh.tinggi).toBe(satu.tinggi);
+  const tombol = await page.getByRole('button', { name: 'Kirim ke rombongan' }).boundingBox();
+  expect(penuh.bawah).toBeLessThanOrEqual(tombol!.y);
+  await page.locator('ion-back-button').last().click();
+
+  await page.getByRole('button', { name: 'Buka percakapan tanpa nama' }).click();
+  await expect(gelembung(page)).toHaveCount(2);
+  const balasan = page.locator('ion-footer ion-textarea textarea');
+  await balasan.fill('Satu');
+  const awal = await ukur(balasan);
+  await balasan.fill('Satu\nDua\nTiga');
+  await expect.poll(async () => (await ukur(balasan)).tinggi).toBeGreaterThan(awal.tinggi);
+  const tiga = await ukur(balasan);
+  await balasan.fill(sembilanBaris);
+  await expect.poll(async () => (await ukur(balasan)).isi).toBeGreaterThan(tiga.tinggi * 2);
+  const panjang = await ukur(balasan);
+  // Four lines against three: a little taller, nowhere near nine lines.
+  expect(panjang.tinggi).toBeGreaterThan(tiga.tinggi);
+  expect(panjang.tinggi).toBeLessThan(tiga.tinggi * 1.5);
+  expect(panjang.isi).toBeGreaterThan(panjang.tinggi);
+  expect(panjang.bawah).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await expect(page.getByRole('button', { name: 'Kirim' })).toBeInViewport();
+});

@@ -65,7 +65,7 @@ test('search the list, open a pilgrim, see data, sleep and navigation', async ({
   // Two letters with blanks around them match names in any case and numbers.
   await cari(page).fill('  AH ');
   const cocok = jamaah.filter(
-    (j) => j.full_name.toLowerCase().includes('ah') || j.nomor_jamaah.includes('ah'),
+    (j) => j.full_name.toLowerCase().includes('ah') || j.nomor_jamaah.toLowerCase().includes('ah'),
   );
   expect(cocok.length).toBeGreaterThan(1);
   expect(cocok.length).toBeLessThan(jamaah.length);

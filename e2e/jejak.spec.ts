@@ -70,6 +70,12 @@ test("the day's track with its line, arrows, ends, legend and figures", async ({
   await expect(peta.locator('.leaflet-overlay-pane path').first()).toHaveAttribute('stroke', '#FFFFFF');
   expect(await peta.locator('.leaflet-overlay-pane path').count()).toBeGreaterThan(2);
   expect(await peta.locator('.panah-arah').count()).toBeGreaterThan(0);
+  // The 16 px arrow sits in the middle of its 20 px marker, so it is centred on its position.
+  const panah = await peta.locator('.panah-arah').first().boundingBox();
+  const kotak = await peta.locator('.penanda-peta:has(.panah-arah)').first().boundingBox();
+  expect(kotak?.width).toBe(20);
+  expect(panah!.x + panah!.width / 2).toBeCloseTo(kotak!.x + kotak!.width / 2, 0);
+  expect(panah!.y + panah!.height / 2).toBeCloseTo(kotak!.y + kotak!.height / 2, 0);
   await expect(peta.locator('.titik-awal')).toHaveCount(1);
   await expect(peta.locator('.titik-akhir')).toHaveCount(1);
   await expect(peta.locator('.titik-putar')).toHaveCount(0);

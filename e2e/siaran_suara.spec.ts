@@ -47,7 +47,8 @@ async function rekam(page: Page, detik: number) {
   const kotak = (await tombol.boundingBox())!;
   await page.mouse.move(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
   await page.mouse.down();
-  await expect(page.getByText('Lepas untuk mengirim · maksimum 60 detik')).toBeVisible();
+  // The real recorder may be slow to start on a busy machine.
+  await expect(page.getByText('Lepas untuk mengirim · maksimum 60 detik')).toBeVisible({ timeout: 15_000 });
   // Give the real recorder a moment of sound; the paused clock adds no tick meanwhile.
   await page.waitForTimeout(400);
   await page.clock.runFor(detik * 1000);
@@ -154,6 +155,8 @@ test('choosing another group loads its history and becomes the upload target', a
   await bukaSiaran(page, { jedaJam: false });
   await page.locator('ion-select').click();
   await page.locator('ion-popover').getByText('JKS-12').click();
+  // The closing popover's backdrop would take the press meant for the hold button.
+  await expect(page.locator('ion-popover')).toBeHidden();
   const baris = page.locator('.baris-siaran');
   await expect(baris).toHaveCount(1);
   await expect(baris.first()).toContainText('25 detik · Ahmad Fauzi');

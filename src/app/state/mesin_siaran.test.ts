@@ -106,6 +106,26 @@ describe('MesinSiaran', () => {
     expect(op.hentiRekam).toHaveBeenCalledOnce();
   });
 
+  it('ticks that fall while a slow recorder stops are not counted', async () => {
+    op.hentiRekam.mockImplementation(
+      () => new Promise<string | null>((r) => setTimeout(() => r(op.path), 2500)),
+    );
+    // Released before the first tick: still nothing to send, although two ticks pass meanwhile.
+    await m.tekan();
+    const lepas = m.lepas();
+    await vi.advanceTimersByTimeAsync(3000);
+    await lepas;
+    expect([m.fase, m.detik]).toEqual([FaseSiaran.diam, 0]);
+    expect(op.buangBerkas).toHaveBeenCalledOnce();
+    // At the maximum: the length sent stays at the maximum the server accepts.
+    await m.tekan();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([m.fase, m.detik, m.sisaJendela]).toEqual([FaseSiaran.jendelaBatal, 60, 4]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(op.unggah).toHaveBeenCalledExactlyOnceWith('/support/siaran/1.m4a', 60);
+  });
+
   it('withdrawing in the window deletes the recording and never uploads', async () => {
     await m.tekan();
     await vi.advanceTimersByTimeAsync(2000);

@@ -102,6 +102,9 @@ export class MesinSiaran extends ChangeNotifier {
 
   async detak(): Promise<void> {
     if (this.#fase === FaseSiaran.merekam) {
+      // Ticks while the recorder is stopping fell after the recording: counting them would
+      // report more than was recorded, past the maximum the server accepts.
+      if (this.#menyelesaikan) return;
       this.#detik++;
       this.#kabari();
       if (this.#detik >= this.maksimalDetik) await this.#selesaiMerekam();
@@ -144,24 +147,27 @@ export class MesinSiaran extends ChangeNotifier {
     // The release and the tick that reaches the maximum may both get here: one stop is enough.
     if (this.#menyelesaikan) return;
     this.#menyelesaikan = true;
-    // A recorder that fails to stop has written nothing usable.
-    const p = await this.#op.hentiRekam().catch(() => null);
-    this.#menyelesaikan = false;
-    if (this.#detik <= 0) {
-      // Released before the first tick: nothing worth sending.
-      if (p != null) await this.#op.buangBerkas(p);
-      this.#detik = 0;
-      this.#ke(FaseSiaran.diam);
-      return;
+    try {
+      // A recorder that fails to stop has written nothing usable.
+      const p = await this.#op.hentiRekam().catch(() => null);
+      if (this.#detik <= 0) {
+        // Released before the first tick: nothing worth sending.
+        if (p != null) await this.#op.buangBerkas(p);
+        this.#detik = 0;
+        this.#ke(FaseSiaran.diam);
+        return;
+      }
+      if (p == null) {
+        this.#pesanGagal = PESAN_REKAMAN_GAGAL;
+        this.#ke(FaseSiaran.gagal);
+        return;
+      }
+      this.#berkas = p;
+      this.#sisaJendela = this.detikJendela;
+      this.#ke(FaseSiaran.jendelaBatal);
+    } finally {
+      this.#menyelesaikan = false;
     }
-    if (p == null) {
-      this.#pesanGagal = PESAN_REKAMAN_GAGAL;
-      this.#ke(FaseSiaran.gagal);
-      return;
-    }
-    this.#berkas = p;
-    this.#sisaJendela = this.detikJendela;
-    this.#ke(FaseSiaran.jendelaBatal);
   }
 
   async #kirimSekarang(): Promise<void> {

@@ -2,7 +2,7 @@
 // sheet for a closed one; both with the summary, the handling history and the pilgrim's detail.
 import { IonButton, IonChip, IonIcon, IonLabel, IonProgressBar, IonTextarea } from '@ionic/react';
 import { person, personAdd } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { labelKeputusan, type Alert, type PendampingRepository } from '../../api/pendamping_repository';
 import type { TindakanAlert } from '../../api/pendamping_repository';
 import { useNotifier } from '../../state/use_notifier';
@@ -10,8 +10,9 @@ import { push } from '../../widgets/nav';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { MERAH } from './baris_alert';
 import { layarDetailJamaah } from './layar_detail';
-import { LembarTindakanModel } from './lembar_tindakan_model';
+import { bukaDetailJamaah, LembarTindakanModel } from './lembar_tindakan_model';
 import { barisRiwayat, KEPUTUSAN_PENUTUPAN, labelAmbilAlih, ringkasAlert } from './teks_alert';
+import { cssEmpatBaris } from '../../widgets/batas_isian';
 
 export type RepoLembar = Pick<
   PendampingRepository,
@@ -73,16 +74,20 @@ export function TombolDetailJamaah({
   tutup: () => void;
 }) {
   const snack = useSnackBar();
-  const buka = async () => {
-    const daftar = await repo.tanggungan();
-    const j = daftar.find((b) => b.jamaah_id === alert.jamaah_id);
-    if (!j) {
-      snack(`Detail ${alert.istilahSubjek} ini tidak ada di daftar pantau Anda.`);
-      return;
-    }
-    tutup();
-    await push(layarDetailJamaah(j));
-  };
+  const tampil = useRef(false);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+  const buka = () =>
+    bukaDetailJamaah(alert, repo, {
+      masihTampil: () => tampil.current,
+      tutupLembar: tutup,
+      buka: (j) => push(layarDetailJamaah(j)),
+      kabar: snack,
+    });
   return (
     <IonButton
       fill="clear"
@@ -96,6 +101,8 @@ export function TombolDetailJamaah({
     </IonButton>
   );
 }
+
+const CSS_CATATAN = cssEmpatBaris('catatan-lapangan');
 
 const kolom = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 } as const;
 const nama = { margin: 0, fontSize: 17, fontWeight: 800, color: TEKS } as const;
@@ -129,7 +136,9 @@ export function LembarTindakan({
       <div style={ringkas}>{ringkasAlert(alert)}</div>
       <DaftarRiwayat alert={alert} repo={repo} versi={versi} />
       <TombolDetailJamaah alert={alert} repo={repo} tutup={tutup} />
+      <style>{CSS_CATATAN}</style>
       <IonTextarea
+        className="catatan-lapangan"
         label="Catatan lapangan"
         labelPlacement="floating"
         fill="outline"
@@ -137,7 +146,6 @@ export function LembarTindakan({
         autocapitalize="sentences"
         rows={2}
         autoGrow
-        style={{ maxHeight: '8.5em' }}
         value={catatan}
         onIonInput={(e) => setCatatan(e.detail.value ?? '')}
       />

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_client';
-import { Alert, PendampingRepository, type KlienApi } from '../../api/pendamping_repository';
-import { GALAT_BUKAN_PENDAMPING, GALAT_TANPA_KEPUTUSAN, LembarTindakanModel } from './lembar_tindakan_model';
+import { Alert, BarisPantau, PendampingRepository, type KlienApi } from '../../api/pendamping_repository';
+import {
+  bukaDetailJamaah,
+  GALAT_BUKAN_PENDAMPING,
+  GALAT_TANPA_KEPUTUSAN,
+  LembarTindakanModel,
+} from './lembar_tindakan_model';
 
 /** The real repository over a fake client, so the request bodies are those the server gets. */
 function buat({
@@ -136,5 +141,30 @@ describe('taking over', () => {
     await m.ambilAlih('');
     expect(m.galat).toBe('Jamaah sudah dipegang pendamping lain');
     expect(m.mengirim).toBe(false);
+  });
+});
+
+describe('opening the pilgrim detail from a sheet', () => {
+  const alert = Alert.dariJson({ id: 'al_9', jamaah_id: 'j2', subjek_jenis: 'pekerja' });
+  const repo = (ids: string[]) => ({
+    tanggungan: async () => ids.map((id) => BarisPantau.dariJson({ jamaah_id: id, full_name: id })),
+  });
+
+  it.each([
+    ['found while shown', ['j1', 'j2', 'j2'], true, ['tutup', 'buka j2'], []],
+    ['not monitored', ['j1'], true, [], ['Detail pekerja ini tidak ada di daftar pantau Anda.']],
+    ['sheet closed meanwhile', ['j2'], false, [], []],
+    ['sheet closed meanwhile, not monitored', ['j1'], false, [], []],
+  ])('%s', async (_, ids, tampil, langkahHarap, kabarHarap) => {
+    const langkah: string[] = [];
+    const kabar: string[] = [];
+    await bukaDetailJamaah(alert, repo(ids), {
+      masihTampil: () => tampil,
+      tutupLembar: () => langkah.push('tutup'),
+      buka: async (j) => void langkah.push(`buka ${j.jamaah_id}`),
+      kabar: (p) => kabar.push(p),
+    });
+    expect(langkah).toEqual(langkahHarap);
+    expect(kabar).toEqual(kabarHarap);
   });
 });

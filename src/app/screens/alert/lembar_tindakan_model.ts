@@ -1,7 +1,12 @@
 // State of the handling sheet: the chosen closing decision, the sending flag and the error text.
 import { ChangeNotifier } from '../../../platform/notifier';
 import { ApiError } from '../../api/api_client';
-import { sesuaikanIstilah, type Alert, type PendampingRepository } from '../../api/pendamping_repository';
+import {
+  sesuaikanIstilah,
+  type Alert,
+  type BarisPantau,
+  type PendampingRepository,
+} from '../../api/pendamping_repository';
 
 export type AksiLembar = Pick<PendampingRepository, 'tambahTindakan' | 'idPendampingSaya'>;
 
@@ -91,4 +96,30 @@ export class LembarTindakanModel extends ChangeNotifier {
       if (this.#tampil) this.#ubah(() => (this.mengirim = false));
     }
   }
+}
+
+export interface LangkahDetail {
+  /** Whether the sheet is still shown once the monitored pilgrims have come. */
+  masihTampil: () => boolean;
+  tutupLembar: () => void;
+  buka: (jamaah: BarisPantau) => Promise<void>;
+  kabar: (pesan: string) => void;
+}
+
+/** Opens the alert's pilgrim from a sheet when the pilgrim is among those this guide monitors. */
+export async function bukaDetailJamaah(
+  alert: Alert,
+  repo: Pick<PendampingRepository, 'tanggungan'>,
+  l: LangkahDetail,
+): Promise<void> {
+  const daftar = await repo.tanggungan();
+  // A sheet the guide has closed meanwhile opens nothing any more.
+  if (!l.masihTampil()) return;
+  const j = daftar.find((b) => b.jamaah_id === alert.jamaah_id);
+  if (!j) {
+    l.kabar(`Detail ${alert.istilahSubjek} ini tidak ada di daftar pantau Anda.`);
+    return;
+  }
+  l.tutupLembar();
+  await l.buka(j);
 }

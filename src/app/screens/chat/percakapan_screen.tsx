@@ -21,8 +21,11 @@ import { useNotifier } from '../../state/use_notifier';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { IsiPercakapan } from './bagian_chat';
 import { KendaliPercakapan } from './kendali_chat';
+import { cssEmpatBaris } from '../../widgets/batas_isian';
 
 const LATAR_ISI = { '--background': '#F1F4F2' } as CSSProperties;
+
+const CSS_BALASAN = cssEmpatBaris('isian-balasan');
 
 export interface PercakapanScreenProps {
   jamaahId: string;
@@ -76,7 +79,9 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
       <IonFooter>
         <IonToolbar>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4, padding: '0 4px 0 12px' }}>
+            <style>{CSS_BALASAN}</style>
             <IonTextarea
+              className="isian-balasan"
               aria-label="Balasan"
               placeholder="Tulis balasan…"
               autocapitalize="sentences"
@@ -84,7 +89,7 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
               rows={1}
               autoGrow
               value={kendali.balasan}
-              style={{ flex: 1, maxHeight: '7.5em' }}
+              style={{ flex: 1 }}
               onIonInput={(e) => (kendali.balasan = e.detail.value ?? '')}
             />
             <IonButton

@@ -2,7 +2,7 @@
 import { IonButton, IonChip, IonIcon, IonLabel, IonRange } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { Jejak } from '../../api/pendamping_repository';
-import { cssWarna, gradienRute } from '../../services/arah_rute';
+import { cssWarna, gradienRute, PanahArah } from '../../services/arah_rute';
 import { AppCard } from '../../widgets/app_card';
 import {
   JEDA_MERAH_MS,
@@ -32,6 +32,14 @@ export function htmlAwal(warna: number): string {
     `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">` +
     `<circle cx="12" cy="12" r="8.5" fill="#FFFFFF" stroke="${c}" stroke-width="3"/>` +
     `<circle cx="12" cy="12" r="4" fill="${c}"/></svg></div>`
+  );
+}
+
+/** One direction arrow, centred in its 20 px marker so it sits on its own position. */
+export function htmlPanah(bearing: number, warna: number): string {
+  return (
+    `<div style="width:${UKURAN_KOTAK_PANAH}px;height:${UKURAN_KOTAK_PANAH}px;display:flex;` +
+    `align-items:center;justify-content:center">${new PanahArah(bearing, warna).html}</div>`
   );
 }
 

@@ -174,6 +174,22 @@ describe('KendaliRekap', () => {
     expect(k.rekap?.rombongan_name).toBe('baru');
   });
 
+  it('a pick during a failing load clears that error when its own load succeeds', async () => {
+    const k = buat();
+    k.mulai();
+    await tunggu();
+    const t = tunda<RekapHarian>();
+    repo.jawabRekap = () => t.janji;
+    void k.pilihTanggal(new Date(2026, 4, 1));
+    void k.pilihTanggal(new Date(2026, 4, 3));
+    repo.jawabRekap = async (id, tgl) => rekapDari(`${id} ${tgl}`);
+    t.gagal(galatApi('Rekap sedang sibuk'));
+    await tunggu();
+    expect(k.memuat).toBe(false);
+    expect(k.rekap?.rombongan_name).toBe('r1 2026-05-03');
+    expect(k.galat).toBeNull();
+  });
+
   it('changes nothing after the screen closed', async () => {
     const k = buat();
     const t = tunda<RekapHarian>();

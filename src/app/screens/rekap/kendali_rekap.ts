@@ -130,11 +130,12 @@ export class KendaliRekap extends ChangeNotifier {
       return;
     }
     this.#memuat = true;
-    this.#galat = null;
-    this.notifyListeners();
     try {
       do {
         this.#ulang = false;
+        // Each load clears the last one's error, also the one run for a pick made meanwhile.
+        this.#galat = null;
+        this.notifyListeners();
         await this.#satuMuat(this.#pilihan);
       } while (this.#ulang && this.#tampil);
     } finally {

@@ -14,6 +14,8 @@ class RecorderPalsu implements Recorder {
   tanyaIzin = 0;
   mulai: { settings: RecordSettings; path: string }[] = [];
   gagalMulai: Error | null = null;
+  /** How the stop ends: the path named, the file written but not named, or nothing written. */
+  berhenti: 'lapor' | 'tanpaNama' | 'kosong' = 'lapor';
   #path: string | null = null;
   dilepas = false;
 
@@ -29,8 +31,8 @@ class RecorderPalsu implements Recorder {
   async stop() {
     const p = this.#path;
     this.#path = null;
-    if (p) await files().write(p, new Uint8Array([1, 2, 3]));
-    return p;
+    if (p && this.berhenti !== 'kosong') await files().write(p, new Uint8Array([1, 2, 3]));
+    return this.berhenti === 'lapor' ? p : null;
   }
   async dispose() {
     this.dilepas = true;
@@ -138,6 +140,30 @@ describe('voice broadcast screen', () => {
     expect(repo.riwayatSiaran).toHaveBeenCalledTimes(2);
     // A sent recording stays on the phone.
     expect(await nf.exists(path)).toBe(true);
+  });
+
+  it.each([
+    ['writes its file without naming it: that file is kept', 'tanpaNama', true],
+    ['writes nothing: no recording to keep', 'kosong', false],
+  ] as const)('a recorder that %s', async (_n, berhenti, ada) => {
+    rec.berhenti = berhenti;
+    await p.mulai();
+    await p.tekan();
+    await vi.advanceTimersByTimeAsync(2000);
+    await p.mesin!.lepas();
+    const m = p.mesin!;
+    if (ada) {
+      expect([m.fase, m.berkas]).toEqual([FaseSiaran.jendelaBatal, rec.mulai[0]!.path]);
+    } else {
+      expect([m.fase, m.berkas, m.pesanGagal]).toEqual([
+        FaseSiaran.gagal,
+        null,
+        'Rekaman gagal disimpan di HP.',
+      ]);
+      await m.cobaLagi();
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(repo.kirimSiaran).not.toHaveBeenCalled();
+    }
   });
 
   it('withdrawing deletes the recording file', async () => {

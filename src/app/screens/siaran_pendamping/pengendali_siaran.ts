@@ -191,7 +191,16 @@ export class PengendaliSiaran extends ChangeNotifier {
   }
 
   async #hentiRekam(): Promise<string | null> {
-    return (await this.recorder.stop()) ?? this.#pathRekaman;
+    const dilapor = await this.recorder.stop();
+    if (dilapor != null) return dilapor;
+    // A recorder may write its file without naming it; one that wrote nothing leaves no
+    // recording to keep, and a kept phantom would only fail each upload.
+    const ingat = this.#pathRekaman;
+    if (ingat == null) return null;
+    const ukuran = await files()
+      .size(ingat)
+      .catch(() => null);
+    return ukuran != null && ukuran > 0 ? ingat : null;
   }
 
   async #kirim(path: string, detik: number): Promise<void> {

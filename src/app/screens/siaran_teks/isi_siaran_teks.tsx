@@ -93,12 +93,10 @@ export function IsiSiaranTeks(p: IsiSiaranTeksProps) {
               aria-label="Pesan siaran"
               fill="outline"
               placeholder="Tulis instruksi untuk rombongan…"
-              rows={2}
-              autoGrow
+              rows={4}
               maxlength={PANJANG_MAKS_SIARAN}
               counter
               value={p.isi}
-              style={{ maxHeight: '9.5em' }}
               onIonInput={(e) => p.onIsi(e.detail.value ?? '')}
             />
             <IonButton
