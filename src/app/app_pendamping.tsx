@@ -94,7 +94,9 @@ export function muatLayarAwal(): Promise<void> {
 const CSS_TEMA =
   CSS_TEMA_TERANG +
   ' ion-alert .alert-button.tombol-isi { background: var(--ion-color-primary);' +
-  ' color: var(--ion-color-primary-contrast); border-radius: 20px; padding-inline: 16px; }';
+  ' color: var(--ion-color-primary-contrast); border-radius: 20px; padding-inline: 16px; }' +
+  // Dialogs live in the overlay layer, outside every screen: their button looks are set here.
+  ' ion-alert .alert-button.tombol-bahaya { color: var(--ion-color-danger); }';
 
 /** The services that run only while signed in. Parts of the app still to come join here. */
 function layananSesi(): LayananSesi {

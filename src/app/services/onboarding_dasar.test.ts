@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrpException, CrpProbeChannel, KANAL_METODE } from '../../core/probe/crp_probe_channel';
+import {
+  BATAS_TRANSFER_MS,
+  CrpException,
+  CrpProbeChannel,
+  KANAL_METODE,
+} from '../../core/probe/crp_probe_channel';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import type { LocationPermission } from '../../platform/location';
 import { prefs, useMemoryPrefs } from '../../platform/preferences';
@@ -9,6 +14,7 @@ import type { SimNotifikasi } from '../../sim/services/notifikasi';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 import { LayananLatar } from '../api/layanan_latar';
 import { KUNCI_PENGINGAT, KUNCI_STATUS_ONBOARDING, OnboardingDasar } from './onboarding_dasar';
+import { gambarUji } from '../../core/probe/probe_test_support';
 
 let sim: Sim;
 let lokasi: SimLocation;
@@ -139,10 +145,33 @@ describe('phone settings over the device channel', () => {
   it('gives up on a phone side that never answers', async () => {
     vi.useFakeTimers();
     watch.hangCall('requestIgnoreBatteryOptimizations');
-    const p = ob.mintaKecualikanHematBaterai();
-    const ditolak = expect(p).rejects.toThrow('requestIgnoreBatteryOptimizations tidak dijawab HP');
-    await vi.advanceTimersByTimeAsync(15_000);
-    await ditolak;
+    let galat: unknown = null;
+    ob.mintaKecualikanHematBaterai().catch((e: unknown) => (galat = e));
+    await vi.advanceTimersByTimeAsync(BATAS_TRANSFER_MS + 14_999);
+    expect(galat).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(galat)).toContain('requestIgnoreBatteryOptimizations tidak dijawab HP');
+  });
+
+  it('waits behind a running watch-face transfer and then reads the real state', async () => {
+    vi.useFakeTimers();
+    watch.macTersambung = 'D2:5E:90:14:7C:22';
+    watch.setTransferNeverEnds(true);
+    watch.hp.notifikasi.accessGranted = true;
+    void CrpProbeChannel.kirimWatchFace(gambarUji());
+    await vi.advanceTimersByTimeAsync(0);
+
+    let akses: unknown = 'menunggu';
+    ob.aksesNotifikasiDiberikan().then(
+      (v) => (akses = v),
+      (e: unknown) => (akses = e),
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(akses).toBe('menunggu');
+    expect(panggilanHp()).not.toContain('getNotificationSettings');
+    // The picture ends at its watchdog; only then does the check go out.
+    await vi.advanceTimersByTimeAsync(BATAS_TRANSFER_MS - 60_000);
+    expect(akses).toBe(true);
   });
 });
 

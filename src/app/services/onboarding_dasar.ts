@@ -1,6 +1,6 @@
 // What the basic onboarding checks and asks for: background location, notifications, the battery
 // exemption, notification access, the background service, three prayer switches and its own answer.
-import { CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { BATAS_TRANSFER_MS, CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import { delay, withTimeout } from '../../platform/clock';
 import { location } from '../../platform/location';
@@ -18,9 +18,10 @@ export const ALASAN_GPS_ONBOARDING = 'GPS dinyalakan (onboarding)';
 
 /** The phone side re-reads a setting only after its system dialog has had a moment. */
 const JEDA_SETELAH_MINTA_MS = 1_000;
-// The device channel has no limit of its own; a phone side that never answers (or a picture transfer
-// that holds the channel) must not leave a step of the screen busy for ever.
-const BATAS_PANGGIL_MS = 15_000;
+// The device channel has no limit of its own; a phone side that never answers must not leave a step
+// of the screen busy for ever. A call first waits out a running picture transfer (at most its
+// watchdog), so the limit covers that wait plus the call's own answer.
+const BATAS_PANGGIL_MS = BATAS_TRANSFER_MS + 15_000;
 
 function panggil(method: string): Promise<unknown> {
   return withTimeout(

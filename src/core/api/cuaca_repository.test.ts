@@ -50,12 +50,15 @@ describe('reading an answer', () => {
         'bukan objek',
         null,
         { kode_wmo: 95.4, suhu_min_c: -0.5, suhu_maks_c: true },
+        { kode_wmo: '-1e999', suhu_min_c: '1e400', suhu_maks_c: ' 31.5 ' },
       ],
     });
     expect(c.sekarang).toMatchObject({ suhu: 27.5, kodeWmo: 3, kondisi: '12' });
     expect(c.prakiraan.map((h) => [h.kodeWmo, h.suhuMin, h.suhuMaks])).toEqual([
       [-3, 0, 0],
       [95, -0.5, 0],
+      // A text beyond the range of a number reads as a failed one.
+      [0, 0, 31.5],
     ]);
   });
 

@@ -22,7 +22,10 @@ function angka(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (v == null) return 0;
   const teks = String(v).trim();
-  return DESIMAL.test(teks) ? Number(teks) : 0;
+  if (!DESIMAL.test(teks)) return 0;
+  // "1e400" reads as Infinity, which no rounding or watch field can carry.
+  const x = Number(teks);
+  return Number.isFinite(x) ? x : 0;
 }
 
 /** Nearest integer, halves away from zero; never −0, which the codec might carry as a decimal. */

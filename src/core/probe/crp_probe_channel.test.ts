@@ -10,18 +10,10 @@ import {
   TEKS_TATA_LETAK_DITOLAK,
 } from './crp_probe_channel';
 import { gagalBukanNilai } from './gagal_bukan_nilai';
+import { gambarUji } from './probe_test_support';
 
 const MAC = 'C4:7A:11:20:3B:01';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const gambar = () => ({
-  png: PNG,
-  width: 240,
-  height: 296,
-  timePosition: 0,
-  topContent: 1,
-  bottomContent: 2,
-  textColor: -1,
-});
+const gambar = gambarUji;
 
 let sim: Sim;
 let watch: VirtualWatch;

@@ -4,14 +4,7 @@ import { SDK_ACTIONS, SDK_GROUPS, type SdkAction } from '../../../core/probe/sdk
 import { IKON_GRUP } from '../konsol_sdk_screen';
 import { installSim, simService, type Sim } from '../../../sim';
 import type { VirtualWatch } from '../../../sim/watch/virtual_watch';
-import {
-  BATAS_BALASAN_MS,
-  bisaDitekan,
-  KonsolSdk,
-  TEKS_TIDAK_MERESPONS,
-  teksNilai,
-  teksTampil,
-} from './konsol_sdk';
+import { bisaDitekan, KonsolSdk, TEKS_TIDAK_MERESPONS, teksNilai, teksTampil } from './konsol_sdk';
 
 const MAC = 'C4:7A:11:20:3B:01';
 let sim: Sim;
@@ -109,27 +102,20 @@ describe('firing actions at the virtual watch', () => {
     k.tutup();
   });
 
-  it('a reply that never comes ends in the time limit, the late event still lands', async () => {
+  it('a reply that never comes keeps the row waiting, however long; a late event still lands', async () => {
     watch.silence('queryDeviceBattery');
     const a = aksi('Baterai');
     await konsol.invoke(a);
-    await maju(BATAS_BALASAN_MS - 1);
+    await maju(10 * 60_000);
     expect(konsol.menunggu(a.kunci)).toBe(true);
-    await maju(1);
-    expect(konsol.menunggu(a.kunci)).toBe(false);
-    expect(teksTampil(konsol.jawaban(a.kunci)!).teks).toBe(TEKS_TIDAK_MERESPONS);
+    expect(konsol.jawaban(a.kunci)).toBeNull();
+    // Firing again while waiting simply marks it waiting again.
+    await konsol.invoke(a);
+    await maju(10 * 60_000);
+    expect(konsol.menunggu(a.kunci)).toBe(true);
     watch.emitEvent('queryDeviceBattery', '77');
     expect(konsol.jawaban(a.kunci)).toBe('77');
-  });
-
-  it('firing again while waiting restarts the time limit', async () => {
-    watch.silence('queryDeviceBattery');
-    const a = aksi('Baterai');
-    await konsol.invoke(a);
-    await maju(BATAS_BALASAN_MS - 10);
-    await konsol.invoke(a);
-    await maju(20);
-    expect(konsol.menunggu(a.kunci)).toBe(true);
+    expect(konsol.menunggu(a.kunci)).toBe(false);
   });
 
   it('a NO_RESPONSE reply event shows as the watch not answering', async () => {
@@ -146,7 +132,7 @@ describe('firing actions at the virtual watch', () => {
     await konsol.invoke(a);
     konsol.tutup();
     watch.emitEvent('queryDeviceBattery', '10');
-    await maju(BATAS_BALASAN_MS);
+    await maju(60_000);
     expect(konsol.jawaban(a.kunci)).toBeNull();
     await konsol.invoke(a);
     expect(terkirim('queryDeviceBattery')).toHaveLength(1);

@@ -3,15 +3,11 @@
 import { CrpException, CrpProbeChannel, type CrpEvent } from '../../../core/probe/crp_probe_channel';
 import { FIRE_AND_FORGET } from '../../../core/probe/method_catalogue';
 import { TEKS_TERKIRIM, TEKS_TETAP_KONSOL, type SdkAction } from '../../../core/probe/sdk_console_table';
-import { clock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { Broadcast, Unsubscribe } from '../../../platform/stream';
 
 export const TEKS_MENUNGGU = 'Menunggu jawaban jam…';
 export const TEKS_TIDAK_MERESPONS = 'Jam tidak merespons permintaan ini';
-/** A reply event that never comes would otherwise leave the row waiting until the screen closes. */
-export const BATAS_BALASAN_MS = 30_000;
-export const TEKS_BATAS_HABIS = 'NO_RESPONSE: tidak ada jawaban dalam 30 detik';
 
 export interface KanalKonsol {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -48,7 +44,6 @@ export class KonsolSdk extends ChangeNotifier {
   readonly #jawaban = new Map<string, string>();
   readonly #menunggu = new Set<string>();
   readonly #labelKeAksi = new Map<string, string>();
-  readonly #batas = new Map<string, TimerHandle>();
   #lepas: Unsubscribe | null = null;
   #tertutup = false;
 
@@ -81,14 +76,11 @@ export class KonsolSdk extends ChangeNotifier {
     this.#tertutup = true;
     this.#lepas?.();
     this.#lepas = null;
-    for (const h of this.#batas.values()) clock().clearTimeout(h);
-    this.#batas.clear();
   }
 
   async invoke(aksi: SdkAction): Promise<void> {
     if (this.#tertutup) return;
     const kunci = aksi.kunci;
-    this.#hentikanBatas(kunci);
     this.#menunggu.add(kunci);
     this.#jawaban.delete(kunci);
     // The last fired action of a label receives that label's events.
@@ -112,7 +104,7 @@ export class KonsolSdk extends ChangeNotifier {
     const tetap = TEKS_TETAP_KONSOL[aksi.method];
     if (tetap !== undefined) this.#selesai(kunci, tetap);
     else if (FIRE_AND_FORGET.has(aksi.method)) this.#selesai(kunci, TEKS_TERKIRIM);
-    else if (this.#menunggu.has(kunci)) this.#pasangBatas(kunci);
+    // Anything else stays waiting for its reply event, for as long as the screen is shown.
   }
 
   #terima(e: CrpEvent): void {
@@ -123,27 +115,8 @@ export class KonsolSdk extends ChangeNotifier {
   }
 
   #selesai(kunci: string, teks: string): void {
-    this.#hentikanBatas(kunci);
     this.#jawaban.set(kunci, teks);
     this.#menunggu.delete(kunci);
     this.notifyListeners();
-  }
-
-  #pasangBatas(kunci: string): void {
-    this.#batas.set(
-      kunci,
-      clock().setTimeout(() => {
-        this.#batas.delete(kunci);
-        if (!this.#tertutup && this.#menunggu.has(kunci)) this.#selesai(kunci, TEKS_BATAS_HABIS);
-      }, BATAS_BALASAN_MS),
-    );
-  }
-
-  #hentikanBatas(kunci: string): void {
-    const h = this.#batas.get(kunci);
-    if (h !== undefined) {
-      clock().clearTimeout(h);
-      this.#batas.delete(kunci);
-    }
   }
 }

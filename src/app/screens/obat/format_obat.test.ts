@@ -17,6 +17,8 @@ describe('medicine screen formatting', () => {
     [1, 'Sen'],
     [0b1010101, 'Sen, Rab, Jum, Min'],
     [0b1100000, 'Sab, Min'],
+    // Only the exact mask is "every day": a stored mask with a bit beyond Sunday lists the days.
+    [255, 'Sen, Sel, Rab, Kam, Jum, Sab, Min'],
   ])('labels the mask %i as %s', (mask, teks) => {
     expect(labelHari(mask)).toBe(teks);
   });

@@ -12,7 +12,7 @@ export function hhmmMenit(m: number): string {
 
 /** A weekday mask (bit 0 Monday) as text. */
 export function labelHari(mask: number): string {
-  if ((mask & SETIAP_HARI) === SETIAP_HARI) return 'Setiap hari';
+  if (mask === SETIAP_HARI) return 'Setiap hari';
   const hari = NAMA_HARI.filter((_, i) => (mask & (1 << i)) !== 0);
   return hari.length === 0 ? 'Tidak ada hari dipilih' : hari.join(', ');
 }

@@ -216,6 +216,22 @@ describe('the answer', () => {
     expect([prefs().getString(KUNCI_STATUS_ONBOARDING), ditutup]).toEqual(['selesai', 1]);
   });
 
+  it.each<[string, (m: ModelOnboardingDasar) => Promise<void>, 'tandaiDilewati' | 'tandaiSelesai']>([
+    ['"Lewati Semua"', (m) => m.lewatiSemua(), 'tandaiDilewati'],
+    ['"Selesai"', (m) => m.selesai(async () => true), 'tandaiSelesai'],
+  ])('%s stores the answer but closes nothing once the screen has gone', async (_n, jawab, tulis) => {
+    const m = await modelTampil();
+    let lepas!: () => void;
+    vi.spyOn(l.ob, tulis).mockImplementation(() => new Promise<void>((r) => (lepas = r)));
+    const jalan = jawab(m);
+    await reda();
+    m.hentikan();
+    lepas();
+    await jalan;
+    expect(l.ob[tulis]).toHaveBeenCalledTimes(1);
+    expect(ditutup).toBe(0);
+  });
+
   it('"Lewati Semua" stores "dilewati" and closes, even with every step done', async () => {
     await prefs().setString(KUNCI_STATUS_ONBOARDING, 'selesai');
     lokasi.setPermission('always');

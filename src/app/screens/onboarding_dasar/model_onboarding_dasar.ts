@@ -155,7 +155,8 @@ export class ModelOnboardingDasar extends ChangeNotifier {
 
   async lewatiSemua(): Promise<void> {
     await this.l.ob.tandaiDilewati();
-    await this.l.tutup();
+    // Closed meanwhile (back button): closing again would take the page below with it.
+    if (this.#tampil) await this.l.tutup();
   }
 
   /**
@@ -168,6 +169,6 @@ export class ModelOnboardingDasar extends ChangeNotifier {
       if (!(await lanjutTanpaJam()) || !this.#tampil) return;
     }
     await this.l.ob.tandaiSelesai();
-    await this.l.tutup();
+    if (this.#tampil) await this.l.tutup();
   }
 }
