@@ -163,10 +163,10 @@ test('the side menu lists its entries in order; "Keluar" returns to sign-in', as
     'Pembaruan Aplikasi',
   ]);
 
-  // Each entry opens a page under its own title (the onboarding and update screens have their own).
+  // Each entry opens a page under its own title (the onboarding screen has a longer one).
   const judulLayar: Record<string, string> = { Onboarding: 'Onboarding Dasar' };
   const label = await menu.getByTestId('entri-menu').locator('ion-label').allTextContents();
-  for (const entri of label.slice(0, 10)) {
+  for (const entri of label) {
     const judul = judulLayar[entri] ?? entri;
     await menu.getByText(entri, { exact: true }).click();
     await expect(
@@ -281,4 +281,33 @@ test('without a stored onboarding answer it is offered once, and the card stays'
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toHaveCount(0);
+});
+
+test('pulling the list down reloads it', async ({ page }) => {
+  await masuk(page);
+  await expect(page.locator('.baris-alert')).toHaveCount(5);
+  await devPost(page, '/__dev/pendamping/hapus_alert');
+  const kotak = await page.getByTestId('grid-angka').boundingBox();
+  const x = kotak!.x + kotak!.width / 2;
+  const y = kotak!.y + 4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+  await expect(page.getByText('Tidak ada alert terbuka saat ini.')).toBeVisible();
+  await expect(page.getByTestId('titik-alert')).toHaveCount(0);
+});
+
+test('a tap on the menu button builds and opens a drawer the idle time never built', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await masuk(page);
+  await expect(page.locator('.baris-alert')).toHaveCount(5);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Buka menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByTestId('nama-menu')).toBeVisible();
+  await menu.getByText('Siaran Teks', { exact: true }).click();
+  await expect(page.locator('ion-title', { hasText: 'Siaran Teks' })).toBeVisible();
 });

@@ -204,3 +204,33 @@ test('prayer timer screen with the paired watch: reads the stored settings, sile
     .poll(async () => (await panggilanJam(page, 'sendMuslimLocation')).length)
     .toBeGreaterThan(sebelum);
 });
+
+test('city sheet: the list scrolls down to its last row on screen', async ({ page }) => {
+  await buka(page);
+  await page.getByRole('button', { name: 'Pilih kota' }).click();
+  await expect(page.getByTestId('cari-kota')).toBeFocused();
+  const akhir = page.getByTestId('baris-kota').last();
+  await expect(akhir).toContainText('Merauke');
+  await akhir.scrollIntoViewIfNeeded();
+  const kotak = (await akhir.boundingBox())!;
+  expect(kotak.y + kotak.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await akhir.click();
+  await expect(page.getByTestId('kota-terpilih')).toHaveText('Merauke');
+});
+
+test('tapping outside either sheet gives none and keeps the current choice', async ({ page }) => {
+  await buka(page);
+  await page.getByRole('button', { name: 'Pilih kota' }).click();
+  await expect(page.getByTestId('cari-kota')).toBeFocused();
+  await page.mouse.click(200, 40);
+  await expect(page.getByTestId('baris-kota')).toHaveCount(0);
+  await expect(page.getByTestId('kota-terpilih')).toHaveText('Jakarta Pusat');
+
+  await page.getByRole('button', { name: 'Pilih wilayah' }).click();
+  await expect(page.getByTestId('cari-wilayah')).toBeFocused();
+  await page.getByTestId('cari-wilayah').fill('bogor');
+  await expect(page.getByTestId('baris-wilayah').first()).toBeVisible();
+  await page.mouse.click(200, 40);
+  await expect(page.getByTestId('cari-wilayah')).toHaveCount(0);
+  await expect(page.getByTestId('wilayah-terpilih')).toHaveText('-');
+});

@@ -78,7 +78,9 @@ export function SheetPilihanModal<A, T>({
       data-testid={testId}
     >
       <IonContent scrollY={false} style={isiStyle}>
-        {sheet.buka && children(sheet.buka.nilai)}
+        {/* Below its top breakpoint the sheet keeps its full height and is only pushed down, so the
+            content is cut to the visible part; else a list's last rows stay off screen. */}
+        <div style={{ height: `${tinggi * 100}%` }}>{sheet.buka && children(sheet.buka.nilai)}</div>
       </IonContent>
     </IonModal>
   );
