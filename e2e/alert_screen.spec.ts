@@ -36,9 +36,10 @@ async function bukaLayarAlert(page: Page, sebelumBuka?: () => Promise<void>): Pr
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
   await sebelumBuka?.();
-  await page.goto(baseUrl() + '/#/dev/alertscr');
+  // Away first, so an answer to the dashboard's page, whose body goes with it, is not the one caught.
+  await page.goto('about:blank');
   const jawaban = jawabanAlert(page, 'open');
-  await page.reload();
+  await page.goto(baseUrl() + '/#/dev/alertscr');
   await expect(judul(page, 'Alert')).toBeVisible();
   return ((await (await jawaban).json()) as { alerts: AlertJson[] }).alerts;
 }

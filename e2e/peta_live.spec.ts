@@ -24,9 +24,10 @@ const jawabanLive = (page: Page) =>
 async function bukaPeta(page: Page): Promise<PetaJson> {
   await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
   await masukDemo(page);
-  await page.goto(baseUrl() + '/#/dev/petalive');
+  // Away first: the dashboard asks for the same positions, and its answer's body goes with its page.
+  await page.goto('about:blank');
   const jawaban = jawabanLive(page);
-  await page.reload();
+  await page.goto(baseUrl() + '/#/dev/petalive');
   await expect(page.locator('ion-title', { hasText: 'Peta Jamaah' })).toBeVisible();
   return (await (await jawaban).json()) as PetaJson;
 }
