@@ -7,9 +7,10 @@ import { location } from '../../platform/location';
 import { prefs } from '../../platform/preferences';
 import { LayananLatar } from '../api/layanan_latar';
 import { isMap, type JsonMap } from '../api/baca_json';
+import { KUNCI_STATUS_ONBOARDING, statusOnboardingTersimpan } from './status_onboarding';
 
-/** "selesai" or "dilewati"; absent while the guide has never answered. The dashboard reads it too. */
-export const KUNCI_STATUS_ONBOARDING = 'onboarding_dasar_status';
+export { KUNCI_STATUS_ONBOARDING };
+
 export const KUNCI_PENGINGAT = 'onboarding_dasar_pengingat_aktif';
 
 export type StatusOnboarding = 'selesai' | 'dilewati';
@@ -122,8 +123,8 @@ export class OnboardingDasar {
 
   // ---- stored answer and switches --------------------------------------------------------------
 
-  async statusTersimpan(): Promise<string | null> {
-    return prefs().getString(KUNCI_STATUS_ONBOARDING);
+  statusTersimpan(): Promise<string | null> {
+    return statusOnboardingTersimpan();
   }
 
   tandaiSelesai(): Promise<void> {

@@ -1,12 +1,5 @@
 // What the dashboard needs of the basic onboarding: its stored answer and the once-per-process offer.
-import { prefs } from '../../../platform/preferences';
-
-/** "selesai" or "dilewati"; absent while the guide has never answered. */
-export const KUNCI_STATUS_ONBOARDING = 'onboarding_dasar_status';
-
-export async function statusOnboardingTersimpan(): Promise<string | null> {
-  return prefs().getString(KUNCI_STATUS_ONBOARDING);
-}
+export { statusOnboardingTersimpan } from '../../services/status_onboarding';
 
 let sudahDitawarkan = false;
 
