@@ -2,17 +2,11 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { registerWatchFaceFonts } from '../../../core/watchface/fonts_node';
 import type { WatchCanvas } from '../../../core/watchface/surface';
+import type { DrawnText } from '../../../core/watchface/watchface_test_support';
 import { TimePosition, WatchFaceContent, watchFaceDesigns } from '../../../core/watchface/watchface_designs';
 import { lukisPratinjau, perluLukisUlang, type IsiPratinjau } from './lukis_pratinjau';
 
-interface Tulisan {
-  text: string;
-  x: number;
-  y: number;
-  font: string;
-  fillStyle: unknown;
-  textAlign: unknown;
-}
+type Tulisan = Omit<DrawnText, 'width'>;
 
 /** Paints on a real canvas and records the texts written after the design's own drawing. */
 function lukis(isi: IsiPratinjau, w = 200, h = 240) {
