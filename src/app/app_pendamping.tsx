@@ -4,7 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonSpinner, setupIonicReact, useIonAlert } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { PemantauAlert } from './api/pemantau_alert';
 import { TelemetriPendamping } from './api/telemetri_pendamping';
 import { Backend } from './api/backend';
@@ -19,6 +19,7 @@ import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
 import { setelahLukis } from '../platform/frame';
+import { useMasihTampil } from './state/use_masih_tampil';
 
 setupIonicReact({ mode: 'md' });
 
@@ -125,14 +126,7 @@ let sudahDitawarkan = false;
 function Gerbang() {
   const auth = useNotifier(Backend.instance.auth);
   const [alert] = useIonAlert();
-  const tampil = useRef(false);
-
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
+  const tampil = useMasihTampil();
 
   // After the first frame, once per process: offer to remove the previous app. (An effect alone can
   // run before the first paint: the page stack renders its first page synchronously.)
@@ -161,7 +155,7 @@ function Gerbang() {
       sudahDitawarkan = true;
       AplikasiLama.tawarkan(konteks).catch((e: unknown) => console.warn('tawaran aplikasi lama', e));
     });
-  }, [alert]);
+  }, [alert, tampil]);
 
   useEffect(() => {
     const auth = Backend.instance.auth;

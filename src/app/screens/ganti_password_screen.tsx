@@ -1,10 +1,11 @@
 // The forced password change for a guide still on staff's temporary password; the gate moves on afterwards.
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Backend } from '../api/backend';
 import { useNotifier } from '../state/use_notifier';
 import { useSnackBar } from '../widgets/snack_bar';
 import { simpanSandiBaru } from './periksa_sandi';
+import { useMasihTampil } from '../state/use_masih_tampil';
 
 const KECIL = { fontSize: 11, color: '#4B6156' } as const;
 
@@ -35,13 +36,7 @@ export default function GantiPasswordWajibScreen() {
   const [baru, setBaru] = useState('');
   const [ulang, setUlang] = useState('');
   const snack = useSnackBar();
-  const tampil = useRef(false);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
+  const tampil = useMasihTampil();
   const _simpan = () =>
     simpanSandiBaru(
       (lama, sandiBaru) => auth.gantiPassword(lama, sandiBaru),

@@ -1,6 +1,6 @@
 // "Jam Tangan Saya": the guide's own watch, its pairing and its menu of watch screens.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { SleepSummary } from '../../core/data/sleep_models';
 import { TelemetriPendamping } from '../api/telemetri_pendamping';
 import { JamPendamping } from '../state/jam_pendamping';
@@ -12,6 +12,7 @@ import { denganSibuk, lupakan, pasangkan, type LayarAksi } from './jam/aksi_jam'
 import { IsiJam } from './jam/bagian_jam';
 import { MENU_JAM } from './jam/menu_jam';
 import { bukaWizardPairing } from './jam/wizard_pairing_screen';
+import { useMasihTampil } from '../state/use_masih_tampil';
 
 export { WizardPairingScreen, bukaWizardPairing } from './jam/wizard_pairing_screen';
 
@@ -21,17 +22,13 @@ export function JamScreen() {
   const jam = useNotifier(JamPendamping.instance);
   const [sibuk, setSibuk] = useState(false);
   const [lembar, setLembar] = useState<SleepSummary | null>(null);
-  const tampil = useRef(false);
+  const tampil = useMasihTampil();
   const snack = useSnackBar();
 
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-
-  const layar = useMemo<LayarAksi>(() => ({ setSibuk, masihTampil: () => tampil.current, snack }), [snack]);
+  const layar = useMemo<LayarAksi>(
+    () => ({ setSibuk, masihTampil: () => tampil.current, snack }),
+    [snack, tampil],
+  );
 
   return (
     <>

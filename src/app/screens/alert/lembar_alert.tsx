@@ -2,7 +2,7 @@
 // sheet for a closed one; both with the summary, the handling history and the pilgrim's detail.
 import { IonButton, IonChip, IonIcon, IonLabel, IonProgressBar, IonTextarea } from '@ionic/react';
 import { person, personAdd } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { labelKeputusan, type Alert, type PendampingRepository } from '../../api/pendamping_repository';
 import type { TindakanAlert } from '../../api/pendamping_repository';
 import { useNotifier } from '../../state/use_notifier';
@@ -13,6 +13,7 @@ import { layarDetailJamaah } from './layar_detail';
 import { bukaDetailJamaah, LembarTindakanModel } from './lembar_tindakan_model';
 import { barisRiwayat, KEPUTUSAN_PENUTUPAN, labelAmbilAlih, ringkasAlert } from './teks_alert';
 import { cssEmpatBaris } from '../../widgets/batas_isian';
+import { useMasihTampil } from '../../state/use_masih_tampil';
 
 export type RepoLembar = Pick<
   PendampingRepository,
@@ -74,13 +75,7 @@ export function TombolDetailJamaah({
   tutup: () => void;
 }) {
   const snack = useSnackBar();
-  const tampil = useRef(false);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
+  const tampil = useMasihTampil();
   const buka = () =>
     bukaDetailJamaah(alert, repo, {
       masihTampil: () => tampil.current,
