@@ -1,6 +1,16 @@
 // The app's page stack: Ionic's IonNav with a push that resolves once the pushed page is closed.
 import { IonNav } from '@ionic/react';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactPortal,
+} from 'react';
+import { createPortal } from 'react-dom';
 
 /** The part of the ion-nav element that the stack uses. */
 export interface NavElemen {
@@ -111,19 +121,29 @@ interface KejadianTombolKembali extends Event {
 
 /** The stack's host; `root` is the first page and never leaves. */
 export function NavHost({ root }: { root: () => ReactElement }) {
-  const ref = useRef<HTMLIonNavElement | null>(null);
   const akarRef = useRef(root);
   const berakar = useRef<HTMLIonNavElement | null>(null);
-  const pasangRef = useCallback((el: HTMLIonNavElement | null) => {
-    ref.current = el;
-    Navigasi.instance.pasang(el as unknown as NavElemen | null);
-    // Set right after this commit (once React has handed ion-nav its delegate), not as the `root`
-    // prop: ion-nav would read that only once it has loaded, a frame and a render pass later.
-    // The ref is handed over again on every render of Ionic's wrapper; the root is set once.
-    if (!el || berakar.current === el) return;
-    berakar.current = el;
-    queueMicrotask(() => void el.setRoot(akarRef.current));
-  }, []);
+  // The root page's element, filled by React in the shell's own commit: the root page is then in the
+  // first frame, not a frame and a render pass later when ion-nav has loaded and asks for it.
+  const [wadahAkar] = useState(() => {
+    const d = document.createElement('div');
+    d.className = 'ion-page';
+    return d;
+  });
+  const [halaman, setHalaman] = useState<readonly ReactPortal[]>([]);
+  const delegate = useMemo(() => delegasiHalaman(wadahAkar, akarRef.current, setHalaman), [wadahAkar]);
+  const pasangRef = useCallback(
+    (el: HTMLIonNavElement | null) => {
+      Navigasi.instance.pasang(el as unknown as NavElemen | null);
+      // The ref is handed over again on every render of Ionic's wrapper; the root is set once.
+      if (!el || berakar.current === el) return;
+      berakar.current = el;
+      el.appendChild(wadahAkar);
+      // Right after this commit, once the wrapper has handed ion-nav the delegate below.
+      queueMicrotask(() => void el.setRoot(akarRef.current));
+    },
+    [wadahAkar],
+  );
 
   // Android's back button closes the top page; on the root page Ionic's default (leave the app) applies.
   useEffect(() => {
@@ -136,5 +156,48 @@ export function NavHost({ root }: { root: () => ReactElement }) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
-  return <IonNav ref={pasangRef} animated />;
+  // Ionic's wrapper takes `delegate` through to ion-nav (overriding its own) but does not type it.
+  const atribut = { delegate } as object;
+  return (
+    <>
+      <IonNav ref={pasangRef} animated {...atribut} />
+      {createPortal(root(), wadahAkar, 'akar')}
+      {halaman}
+    </>
+  );
+}
+
+let nomorHalaman = 0;
+
+/**
+ * How ion-nav gets a page's element: the root's is the one already rendered; every other page is a
+ * portal that the host renders until ion-nav removes the page.
+ */
+function delegasiHalaman(
+  wadahAkar: HTMLElement,
+  akar: unknown,
+  setHalaman: (ubah: (h: readonly ReactPortal[]) => readonly ReactPortal[]) => void,
+): FrameworkDelegate {
+  const portal = new WeakMap<HTMLElement, ReactPortal>();
+  return {
+    attachViewToDom(wadah, komponen, _props, kelas) {
+      if (komponen === akar) {
+        if (wadahAkar.parentElement !== wadah) wadah.appendChild(wadahAkar);
+        return Promise.resolve(wadahAkar);
+      }
+      const div = document.createElement('div');
+      if (kelas) div.classList.add(...kelas);
+      wadah.appendChild(div);
+      const p = createPortal((komponen as Halaman)(), div, `h${nomorHalaman++}`);
+      portal.set(div, p);
+      setHalaman((h) => [...h, p]);
+      return Promise.resolve(div);
+    },
+    removeViewFromDom(_wadah, el: HTMLElement) {
+      const p = portal.get(el);
+      if (p) setHalaman((h) => h.filter((x) => x !== p));
+      el.remove();
+      return Promise.resolve();
+    },
+  };
 }
