@@ -132,6 +132,8 @@ export function NavHost({ root }: { root: () => ReactElement }) {
   });
   const [halaman, setHalaman] = useState<readonly ReactPortal[]>([]);
   const delegate = useMemo(() => delegasiHalaman(wadahAkar, akarRef.current, setHalaman), [wadahAkar]);
+  // One element for good: a push or pop renders the host again, and the root page need not follow.
+  const halamanAkar = useMemo(() => createPortal(akarRef.current(), wadahAkar, 'akar'), [wadahAkar]);
   const pasangRef = useCallback(
     (el: HTMLIonNavElement | null) => {
       Navigasi.instance.pasang(el as unknown as NavElemen | null);
@@ -161,7 +163,7 @@ export function NavHost({ root }: { root: () => ReactElement }) {
   return (
     <>
       <IonNav ref={pasangRef} animated {...atribut} />
-      {createPortal(root(), wadahAkar, 'akar')}
+      {halamanAkar}
       {halaman}
     </>
   );
