@@ -211,4 +211,21 @@ describe('ServerLog upload', () => {
     expect(api.kiriman).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a server period longer than a timer can hold does not upload without pause', async () => {
+    // About 115 days, past the 2^31 - 1 ms a timer takes.
+    SyncConfig.kirimServer = 10_000_000_000;
+    log.mulai();
+    await log.info('a', '');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.kiriman).toHaveLength(0);
+    const p = log.kirimSekarang();
+    expect(api.kiriman).toHaveLength(1);
+    api.kiriman[0].selesai();
+    await p;
+    await log.info('b', '');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.kiriman).toHaveLength(1);
+    log.berhenti();
+  });
 });

@@ -6,6 +6,8 @@ import { SyncConfig } from './sync_config';
 
 const KUNCI = 'qv_log_queue';
 const BATAS = 500;
+// Timers treat a longer period as 1 ms, which would upload without pause.
+const PERIODE_MAKS_MS = 2 ** 31 - 1;
 
 export type EntriLog = Record<string, unknown>;
 
@@ -84,7 +86,8 @@ export class ServerLog {
 
   mulai(): void {
     this.berhenti();
-    this.#timer = clock().setInterval(() => this.#kirimDiam(), SyncConfig.kirimServer);
+    const periode = Math.min(SyncConfig.kirimServer, PERIODE_MAKS_MS);
+    this.#timer = clock().setInterval(() => this.#kirimDiam(), periode);
     this.#kirimDiam();
   }
 
