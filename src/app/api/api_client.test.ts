@@ -260,6 +260,18 @@ describe('ApiClient token refresh', () => {
     expect(adalahGalatServer(new ApiError(status, code, ''))).toBe(true);
   });
 
+  it('ends the sign-in on a refused refresh even when the store cannot delete', async () => {
+    await masuk();
+    const berakhir = vi.fn();
+    api.saatSesiBerakhir = berakhir;
+    const rusak = new Error('keystore tidak tersedia');
+    secure.delete = () => Promise.reject(rusak);
+    await be.dev('/__dev/auth/expire');
+    await be.dev('/__dev/auth/revoke', { email: AKUN.identifier });
+    await expect(api.get('/v1/auth/me')).rejects.toBe(rusak);
+    expect(berakhir).toHaveBeenCalledTimes(1);
+  });
+
   it('changes nothing when the refresh is answered 500', async () => {
     await masuk();
     const sebelum = new Map(secure.data);

@@ -235,8 +235,12 @@ export class ApiClient {
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (sesiDitolakServer(e) && epoch === this.store.epoch) {
-        await this.store.hapus();
-        this.saatSesiBerakhir?.();
+        try {
+          await this.store.hapus();
+        } finally {
+          // The server has ended the sign-in, whether or not the store could be cleared.
+          this.saatSesiBerakhir?.();
+        }
       }
       return false;
     }

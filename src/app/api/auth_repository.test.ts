@@ -179,6 +179,14 @@ describe('AuthRepository restore and sign-out', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('signs out even when the encrypted store cannot delete', async () => {
+    await auth.login(AKUN.identifier, AKUN.password);
+    const rusak = new Error('keystore tidak tersedia');
+    secure.delete = () => Promise.reject(rusak);
+    await expect(auth.logout()).rejects.toBe(rusak);
+    expect([auth.status, auth.user]).toEqual([StatusSesi.belumLogin, null]);
+  });
+
   it('does not store a profile fetched before a sign-out', async () => {
     await auth.login(AKUN.identifier, AKUN.password);
     await be.fault({ method: 'GET', path: '/v1/auth/me', delayHeadMs: 300 });
@@ -235,6 +243,19 @@ describe('AuthRepository password change', () => {
     await auth.login(AKUN_BARU.identifier, AKUN_BARU.password);
     await expect(auth.gantiPassword(lama, baru)).resolves.toBe(false);
     expect([auth.pesanGalat, auth.sibuk, auth.user?.mustChangePassword]).toEqual([pesan, false, true]);
+  });
+
+  it('keeps the session-ended text when the server ends the sign-in during the change', async () => {
+    await auth.login(AKUN_BARU.identifier, AKUN_BARU.password);
+    await be.dev('/__dev/auth/expire');
+    await be.dev('/__dev/auth/revoke', { email: AKUN_BARU.identifier });
+    await expect(auth.gantiPassword(AKUN_BARU.password, 'rahasia456')).resolves.toBe(false);
+    expect([auth.status, auth.sibuk, auth.pesanGalat]).toEqual([
+      StatusSesi.belumLogin,
+      false,
+      'Sesi berakhir, silakan masuk kembali',
+    ]);
+    expect(secure.data.size).toBe(0);
   });
 
   it('moves on when the profile refresh fails after the server accepted the change', async () => {

@@ -103,12 +103,15 @@ export class AuthRepository extends ChangeNotifier {
     } catch (e) {
       if (!(e instanceof ApiError)) gagal = e;
     }
-    // Signed out whatever the server said; this also drops a refresh still under way.
-    await this.store.hapus();
-    this.#user = null;
-    this.#status = StatusSesi.belumLogin;
-    this.#pesanGalat = null;
-    this.notifyListeners();
+    // Signed out whatever the server or the store said; this also drops a refresh still under way.
+    try {
+      await this.store.hapus();
+    } finally {
+      this.#user = null;
+      this.#status = StatusSesi.belumLogin;
+      this.#pesanGalat = null;
+      this.notifyListeners();
+    }
     if (gagal) throw gagal;
   }
 
@@ -117,6 +120,7 @@ export class AuthRepository extends ChangeNotifier {
     this.#pesanGalat = null;
     this.notifyListeners();
     let diterima = false;
+    const epoch = this.store.epoch;
     try {
       const token = await this.store.refreshToken();
       const body: JsonMap = { current_password: sandiLama, new_password: sandiBaru };
@@ -143,7 +147,8 @@ export class AuthRepository extends ChangeNotifier {
     } catch (e) {
       this.#sibuk = false;
       if (e instanceof ApiError && !diterima) {
-        this.#pesanGalat = this.#pesanRamah(e);
+        // When the server ended the sign-in meanwhile, the sign-in screen keeps that message.
+        if (epoch === this.store.epoch) this.#pesanGalat = this.#pesanRamah(e);
         this.notifyListeners();
         return false;
       }
