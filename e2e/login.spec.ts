@@ -307,3 +307,42 @@ test.describe('previous app', () => {
     expect(await jumlahPanggilan(page, 'hapus')).toBe(0);
   });
 });
+
+test('a kept sign-in without a stored profile opens the dashboard', async ({ page }) => {
+  await masukDemo(page);
+  // Offline, so the restore cannot fetch the profile again either.
+  await page.route('**/v1/**', (route) => route.abort('connectionrefused'));
+  await page.evaluate(() => localStorage.removeItem('lp.qv_user_profile'));
+  const profil = page.waitForRequest((q) => q.url().endsWith('/v1/auth/me'));
+  await page.reload();
+  await profil;
+  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await expect(tombolMasuk(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ganti kata sandi' })).toHaveCount(0);
+});
+
+test('a kept sign-in started while the app is hidden still starts its services', async ({ page }) => {
+  await masukDemo(page);
+  // A hidden page paints no frame until it is shown again.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('tersembunyi')) return;
+    Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { get: () => true });
+    window.requestAnimationFrame = () => 1;
+  });
+  await page.evaluate(() => sessionStorage.setItem('tersembunyi', '1'));
+  const heartbeatSebelum = (await requestLog(page, '/v1/telemetry/heartbeat')).length;
+  await page.reload();
+  const panggilan = (method: string) =>
+    page.evaluate(
+      ([kanal, m]) =>
+        (
+          window as unknown as { __sim: { native: { calls(c: string, m: string): unknown[] } } }
+        ).__sim.native.calls(kanal, m).length,
+      ['id.co.marvo.qorvanta_pendamping/notifikasi', method],
+    );
+  await expect.poll(() => panggilan('mulaiLayananPantau'), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await requestLog(page, '/v1/telemetry/heartbeat')).length, { timeout: 15_000 })
+    .toBeGreaterThan(heartbeatSebelum);
+});

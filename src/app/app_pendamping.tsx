@@ -19,6 +19,7 @@ import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
 import { setelahLukis } from '../platform/frame';
+import { clock, type TimerHandle } from '../platform/clock';
 import { useMasihTampil } from './state/use_masih_tampil';
 
 setupIonicReact({ mode: 'md' });
@@ -123,6 +124,28 @@ function HalamanMemuat() {
 
 let sudahDitawarkan = false;
 
+/**
+ * After the first paint, or after `batasMs` when no frame comes: a page started hidden (the guide
+ * left the app while it loaded) paints nothing until it is shown again. Returns a cancel function.
+ */
+function setelahLukisAtauBatas(batasMs: number, fn: () => void): () => void {
+  let habis = false;
+  let batasWaktu: TimerHandle | null = null;
+  const batal = () => {
+    habis = true;
+    batalLukis();
+    clock().clearTimeout(batasWaktu);
+  };
+  const sekali = () => {
+    if (habis) return;
+    batal();
+    fn();
+  };
+  const batalLukis = setelahLukis(sekali);
+  batasWaktu = clock().setTimeout(sekali, batasMs);
+  return batal;
+}
+
 function Gerbang() {
   const auth = useNotifier(Backend.instance.auth);
   const [alert] = useIonAlert();
@@ -161,8 +184,9 @@ function Gerbang() {
     const auth = Backend.instance.auth;
     const _perbarui = () => selaraskanPemantau(auth.status === StatusSesi.login, layananSesi());
     const lepas = auth.addListener(_perbarui);
-    // A stored sign-in starts its services after the first frame, which does not need them.
-    const batal = setelahLukis(_perbarui);
+    // A stored sign-in starts its services after the first frame, which does not need them; the
+    // poller and the background service must not wait for a page that is shown only later.
+    const batal = setelahLukisAtauBatas(1000, _perbarui);
     return () => {
       batal();
       lepas();

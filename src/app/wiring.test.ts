@@ -12,7 +12,7 @@ import { CrpProbeChannel } from '../core/probe/crp_probe_channel';
 import { useMemoryPrefs } from '../platform/preferences';
 import { installSim } from '../sim';
 import { Backend } from './api/backend';
-import { JamPendamping } from './state/jam_pendamping';
+import { JamPendamping, StatusJam } from './state/jam_pendamping';
 import { _pasangCallbackWatchCore, main } from './wiring';
 
 function freshSingletons() {
@@ -108,6 +108,38 @@ describe('core wiring', () => {
       .mockImplementation(() => undefined as never);
     JamPendamping.instance.terapkanBacaBalik?.('enable=true');
     expect(bacaBalik).toHaveBeenCalledWith('enable=true');
+  });
+
+  it('reads the current watch each call: connected only when tersambung, one MAC for every reader', () => {
+    _pasangCallbackWatchCore();
+    const jam = JamPendamping.instance;
+    const status = vi.spyOn(jam, 'status', 'get');
+    const terhubung = () => [
+      PetaKapabilitas.instance.tersambung?.(),
+      PrayerAutoSync.instance.tersambung?.(),
+      CuacaKeJam.instance.tersambung?.(),
+      TasbihState.instance.tersambung?.(),
+      ObatState.instance.tersambung?.(),
+    ];
+    for (const [s, harap] of [
+      [StatusJam.terputus, false],
+      [StatusJam.menyambung, false],
+      [StatusJam.tersambung, true],
+    ] as const) {
+      status.mockReturnValue(s);
+      expect(terhubung()).toEqual(Array(5).fill(harap));
+    }
+
+    // Paired after the wiring: the callbacks see the new watch.
+    vi.spyOn(jam, 'mac', 'get').mockReturnValue('AA:BB:CC:DD:EE:FF');
+    vi.spyOn(jam, 'nama', 'get').mockReturnValue('QV-W1');
+    vi.spyOn(jam, 'firmware', 'get').mockReturnValue('1.0.7');
+    const macs = [Backend.instance.log, SensorSettings.instance, PetaKapabilitas.instance].map((r) =>
+      r.macJam?.(),
+    );
+    expect(macs).toEqual(Array(3).fill('AA:BB:CC:DD:EE:FF'));
+    expect(PetaKapabilitas.instance.namaJam?.()).toBe('QV-W1');
+    expect(PetaKapabilitas.instance.firmwareJam?.()).toBe('1.0.7');
   });
 
   it('takes sunrise and sunset from the server schedule when there is one, else the calculated one', () => {
