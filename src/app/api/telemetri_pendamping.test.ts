@@ -172,7 +172,7 @@ describe('with fake timers and the virtual watch', () => {
     it.each([
       ['has no handler for it', () => watch.missingHandler('phoneHealth'), 0],
       ['answers something that is no map', () => watch.replyValue('phoneHealth', 'ok'), 0],
-      ['never answers', () => watch.hangCall('phoneHealth'), 10_000],
+      ['never answers', () => watch.hangCall('phoneHealth'), 100_000],
     ])('still goes out with null phone values when the phone side %s', async (_n, ganggu, tunggu) => {
       ganggu();
       const hb = t.kirimHeartbeat();
@@ -310,7 +310,7 @@ describe('with fake timers and the virtual watch', () => {
       watch.clearFaults();
       watch.hangCall('startMeasureOnceHeartRate');
       const macet = t.ukurSekarang();
-      await maju(10_000);
+      await maju(100_000);
       await macet;
       expect(t.mengukur).toBe(false);
       expect(ukurDikirim()).toHaveLength(4);
@@ -366,6 +366,36 @@ describe('with fake timers and the virtual watch', () => {
       await expect(t.kirimTitik('blood_oxygen', 97)).resolves.toBeUndefined();
       await maju(600_000);
       expect(api.dari('/v1/telemetry/batch')).toHaveLength(1);
+    });
+
+    it('waits behind a watch-face transfer instead of giving up on the phone health or the measurement', async () => {
+      await jamTersambung();
+      watch.setTransferNeverEnds(true); // the transfer ends only at its 90 s watchdog
+      const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+      const transfer = CrpProbeChannel.kirimWatchFace({
+        png,
+        width: 240,
+        height: 240,
+        timePosition: 0,
+        topContent: 0,
+        bottomContent: 0,
+        textColor: 0,
+      });
+      await maju(30_000);
+      expect(sim.native.calls(KANAL_METODE).map((c) => c.method)).toContain('sendWatchFaceBackground');
+
+      const hb = t.kirimHeartbeat();
+      const run = t.ukurSekarang();
+      await maju(90_000);
+      await transfer;
+      await hb;
+      const [body] = api.dari('/v1/telemetry/heartbeat');
+      expect(body.phone_model).toBe(watch.hp.kesehatan.phoneModel);
+      expect(body.phone_model).not.toBeNull();
+
+      await maju(45_000);
+      await run;
+      expect(ukurDikirim()).toEqual(['startMeasureOnceHeartRate', 'startMeasureBloodOxygen']);
     });
   });
 });
