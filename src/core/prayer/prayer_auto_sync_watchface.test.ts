@@ -208,6 +208,24 @@ describe('the automatic sync', () => {
     expect(e.alasanTransferDitahan).toBeNull();
   });
 
+  it('finishes a held sync whose hold a reconnection clears while the alarms go out', async () => {
+    const env = await mulai(new Date(2026, 2, 5, 10, 0));
+    env.watch.setTransferError('FILE_TRANS_CANCEL');
+    await maju(10 * MENIT);
+    const e = env.engine;
+    expect(e.gagalBerturut).toBe(3);
+    e.alarmEnabled = true;
+    vi.spyOn(e, 'applyPrayerAlarms').mockImplementation(() => {
+      e.ditahanSampai = null;
+      return Promise.resolve('');
+    });
+    await e.syncNow('berkala');
+    expect(kiriman(env)).toHaveLength(3);
+    expect(e.syncStatus).toBe(
+      'Ditahan (berkala) — transfer otomatis berhenti sampai 12:08 setelah 3 kali gagal berturut-turut',
+    );
+  });
+
   it('retries once on a reconnection during the hold, and not again within 180 s', async () => {
     const env = await mulai(new Date(2026, 2, 5, 10, 0));
     env.watch.setTransferError('FILE_TRANS_CANCEL');

@@ -181,7 +181,9 @@ async function satuSync(e: PrayerAutoSync, reason: string): Promise<void> {
     const png = await design.renderPng(w, h);
     const fp = sidikPng(design.id, png);
     const unchanged = (e.lastPng != null && samaBytes(e.lastPng, png)) || fp === e.sidikTerkirim;
-    const held = !unchanged && e.ditahanSampai != null && mulai.getTime() < e.ditahanSampai.getTime();
+    // Kept for the status: a reconnection may clear the hold while the alarms below are applied.
+    const ditahanSampai = e.ditahanSampai;
+    const held = !unchanged && ditahanSampai != null && mulai.getTime() < ditahanSampai.getTime();
     const skip = unchanged || held;
     e.syncUpToDate = false;
 
@@ -229,7 +231,7 @@ async function satuSync(e: PrayerAutoSync, reason: string): Promise<void> {
 
     const bagian = e.alarmEnabled ? 'Watchface & alarm' : 'Watchface';
     if (held)
-      e.syncStatus = `Ditahan (${reason}) — transfer otomatis berhenti sampai ${jamMenit(e.ditahanSampai!)} setelah ${e.gagalBerturut} kali gagal berturut-turut`;
+      e.syncStatus = `Ditahan (${reason}) — transfer otomatis berhenti sampai ${jamMenit(ditahanSampai!)} setelah ${e.gagalBerturut} kali gagal berturut-turut`;
     else if (unchanged) e.syncStatus = `Berhasil (${reason}) — gambar tidak berubah, transfer dilewati`;
     else if (galat == null) e.syncStatus = `Berhasil (${reason}) — ${bagian} diperbarui untuk ${kota.name}`;
     else
