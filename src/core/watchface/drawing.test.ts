@@ -42,13 +42,13 @@ describe('text that is longer than its line', () => {
     expect(wrapText(c, '', 60)).toEqual(['']);
   });
 
-  it('draws an over-long monospace text smaller so that it stays on the face', () => {
+  it('draws an over-long monospace text unwrapped at its size, centred on its point', () => {
     const c = new RecordingCanvas();
-    monoText(c, size, '[ KABUPATEN KEPULAUAN SERIBU UTARA ]', 120, 50, '#0f0', 8.64);
+    monoText(c, '[ KABUPATEN KEPULAUAN SERIBU UTARA ]', 120, 50, '#0f0', 14);
+    expect(c.texts).toHaveLength(1);
     const t = c.texts[0];
-    expect(t.width).toBeLessThanOrEqual(0.95 * 240 + 1e-9);
-    const short = new RecordingCanvas();
-    monoText(short, size, '[ MAKKAH ]', 120, 50, '#0f0', 8.64);
-    expect(short.texts[0].font).toContain('8.64px');
+    expect(t.width).toBeGreaterThan(240);
+    expect(t.font).toContain('14px');
+    expect([t.x, t.textAlign]).toEqual([120, 'center']);
   });
 });

@@ -133,6 +133,16 @@ describe('captured values', () => {
     expect(c.texts.map((t) => t.text).join('')).toContain('--:--');
   });
 
+  it('keeps the digihack texts at their own size however long the city name', () => {
+    const city = 'Kota Madinah Al Munawwarah Dan Daerah Sekitarnya';
+    const d = designsAt(at(9, 0), city).find((x) => x.id === 'digihack')!;
+    const c = new RecordingCanvas();
+    d.paint(c, { width: W, height: H });
+    const drawn = c.texts.find((t) => t.text === `[ ${city.toUpperCase()} ]`)!;
+    expect(drawn.width).toBeGreaterThan(W);
+    expect(drawn.font).toMatch(new RegExp(`^600 ${0.036 * W}px `));
+  });
+
   it('shows the city in upper case in every design that names it', () => {
     for (const d of designsAt(at(9, 0), 'Madinah')) {
       const c = new RecordingCanvas();

@@ -118,13 +118,9 @@ export function monoRow(
   ctx.restore();
 }
 
-/**
- * One monospace text centred at (cx, cy). It has no wrapping; a text wider than the face (a very
- * long city name) is drawn smaller instead of running off both edges.
- */
+/** One monospace text centred at (cx, cy), at its size and unwrapped, like a terminal line. */
 export function monoText(
   ctx: WatchCanvas,
-  size: WatchSize,
   text: string,
   cx: number,
   cy: number,
@@ -133,9 +129,6 @@ export function monoText(
 ): void {
   ctx.save();
   setText(ctx, monoFont(fontSize, 600), color);
-  const limit = 0.95 * size.width;
-  const width = ctx.measureText(text).width;
-  if (width > limit) ctx.font = monoFont((fontSize * limit) / width, 600);
   drawLineCentredOnY(ctx, text, cx, cy, 'center');
   ctx.restore();
 }
@@ -222,9 +215,9 @@ export function paintDigihack(ctx: WatchCanvas, size: WatchSize, v: CompleteInpu
   }
   ctx.stroke();
   line(ctx, 0.08 * W, 0.492 * H, 0.92 * W, 0.492 * H, at(0xff39ff88, 30), 0.004 * W);
-  monoText(ctx, size, `> ${v.hijri}`, 0.5 * W, 0.535 * H, css(0xff7cffb0), 0.044 * W);
-  monoText(ctx, size, v.gregorian, 0.5 * W, 0.583 * H, at(0xff39ff88, 85), 0.04 * W);
-  monoText(ctx, size, `[ ${v.day.city} ]`, 0.5 * W, 0.623 * H, css(0xff12b85e), 0.036 * W);
+  monoText(ctx, `> ${v.hijri}`, 0.5 * W, 0.535 * H, css(0xff7cffb0), 0.044 * W);
+  monoText(ctx, v.gregorian, 0.5 * W, 0.583 * H, at(0xff39ff88, 85), 0.04 * W);
+  monoText(ctx, `[ ${v.day.city} ]`, 0.5 * W, 0.623 * H, css(0xff12b85e), 0.036 * W);
   v.day.rows.forEach((r, i) => {
     const y = 0.685 * H + 0.063 * H * i;
     const next = isNext(v.day, r);
