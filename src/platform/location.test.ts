@@ -97,6 +97,16 @@ describe('WebLocationService', () => {
     expect((await loc.getLastKnownPosition())?.latitude).toBe(1);
   });
 
+  it('ends the whole request at its limit while the browser never answers (an open permission prompt)', async () => {
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: () => {} } });
+    const limits: number[] = [];
+    setClock({ ...systemClock, setTimeout: (fn, ms) => (limits.push(ms), systemClock.setTimeout(fn, 1)) });
+    await expect(new WebLocationService().getCurrentPosition(REQ)).rejects.toBeInstanceOf(
+      LocationTimeoutError,
+    );
+    expect(limits).toEqual([25_000]);
+  });
+
   it('reports a browser time-out as a time-out', async () => {
     vi.stubGlobal('navigator', {
       geolocation: geo({ code: 3, TIMEOUT: 3, message: 'Timeout expired' } as GeolocationPositionError),

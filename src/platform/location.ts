@@ -143,14 +143,13 @@ export class ChannelLocationService implements LocationService {
 export class WebLocationService extends ChannelLocationService {
   #lastBrowserFix: Position | null = null;
 
-  override async getCurrentPosition(req: PositionRequest): Promise<Position> {
-    const simulated = readPosition(
-      await withTimeout(
-        this.channel.invokeMethod('getCurrentPosition', { ...req }),
-        req.timeLimitMs,
-        () => new LocationTimeoutError(),
-      ),
-    );
+  override getCurrentPosition(req: PositionRequest): Promise<Position> {
+    // One limit for the whole request: the browser's own time-out does not count an open permission prompt.
+    return withTimeout(this.#posisi(req), req.timeLimitMs, () => new LocationTimeoutError());
+  }
+
+  async #posisi(req: PositionRequest): Promise<Position> {
+    const simulated = readPosition(await this.channel.invokeMethod('getCurrentPosition', { ...req }));
     if (simulated) return simulated;
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geo) throw new PlatformError('NO_POSITION', 'Posisi tidak tersedia');

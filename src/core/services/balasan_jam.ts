@@ -1,27 +1,39 @@
 // A watch query answered by a later event: subscribe first, send, take the first reply in time.
-import { clock } from '../../platform/clock';
-import { CrpProbeChannel, crpEventDari, type CrpEvent } from '../probe/crp_probe_channel';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { BATAS_TRANSFER_MS, CrpProbeChannel, crpEventDari, type CrpEvent } from '../probe/crp_probe_channel';
 
 /**
  * Sends `method` and yields the first event labelled `label` (the method's name unless given), or
- * null when none came within `ms`. The limit also covers a call the native side never answers, so
- * no caller's busy flag can hang on it. A failing call rejects with the channel's error.
+ * null when none came within `ms` of the call going out. A call first waits behind a running picture
+ * transfer, which is not the watch being silent; one the native side never returns gives up after the
+ * longest such wait plus `ms`, so no caller's busy flag can hang on it. A failing call rejects with the
+ * channel's error.
  */
 export function tanyaJam(method: string, ms: number, label: string = method): Promise<CrpEvent | null> {
   return new Promise<CrpEvent | null>((resolve, reject) => {
     let selesai = false;
+    let batas: TimerHandle | null = null;
     const akhiri = (aksi: () => void) => {
       if (selesai) return;
       selesai = true;
-      clock().clearTimeout(batas);
+      if (batas !== null) clock().clearTimeout(batas);
       lepas();
       aksi();
+    };
+    const tunggu = (n: number) => {
+      if (batas !== null) clock().clearTimeout(batas);
+      batas = clock().setTimeout(() => akhiri(() => resolve(null)), n);
     };
     const lepas = CrpProbeChannel.rawEvents.listen((raw) => {
       const e = crpEventDari(raw);
       if (e && e.label === label) akhiri(() => resolve(e));
     });
-    const batas = clock().setTimeout(() => akhiri(() => resolve(null)), ms);
-    CrpProbeChannel.call(method).catch((err: unknown) => akhiri(() => reject(err)));
+    tunggu(BATAS_TRANSFER_MS + ms);
+    CrpProbeChannel.call(method).then(
+      () => {
+        if (!selesai) tunggu(ms);
+      },
+      (err: unknown) => akhiri(() => reject(err)),
+    );
   });
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSim, simService, type Sim } from '../../sim';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 import { prefs, useMemoryPrefs } from '../../platform/preferences';
-import { CrpProbeChannel, KANAL_METODE } from '../probe/crp_probe_channel';
+import { CrpProbeChannel, KANAL_EVENT, KANAL_METODE } from '../probe/crp_probe_channel';
+import { gambarUji } from '../probe/probe_test_support';
 import {
   _angkaPositif,
   _boolean,
@@ -168,6 +169,30 @@ describe('jalankan', () => {
       device_rename: false,
       watch_face: true,
     });
+  });
+
+  it('does not count the wait behind a picture transfer as no answer', async () => {
+    watch.silence('querySupportWorldClock');
+    watch.setTransferNeverEnds(true);
+    sim.native.clearLog();
+    const jalan = k.jalankan();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(metode()).toEqual(QUERIES.slice(0, 3));
+    // A picture goes out while the watch keeps silent about the world clock.
+    void CrpProbeChannel.kirimWatchFace(gambarUji());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(metode().filter((m) => m.startsWith('query'))).toEqual(QUERIES.slice(0, 3));
+    sim.native.emit(KANAL_EVENT, { label: 'watchFaceTransfer', detail: 'completed' });
+    await vi.advanceTimersByTimeAsync(0);
+    await jalan;
+    expect(k.kapabilitas).toEqual({
+      stress: true,
+      hrv: false,
+      world_clock: false,
+      device_rename: true,
+      watch_face: true,
+    });
+    expect(prefs().getString(KUNCI_CHIPSET + MAC_A)).toBe('jieli');
   });
 
   it('keeps the stored family when the watch-face answer is a failure, and re-probes an old version', async () => {

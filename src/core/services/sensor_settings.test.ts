@@ -3,7 +3,8 @@ import { installSim, simService, type Sim } from '../../sim';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 import { prefs, useMemoryPrefs } from '../../platform/preferences';
 import { SyncConfig } from '../api/sync_config';
-import { CrpProbeChannel, KANAL_METODE } from '../probe/crp_probe_channel';
+import { CrpProbeChannel, KANAL_EVENT, KANAL_METODE } from '../probe/crp_probe_channel';
+import { gambarUji } from '../probe/probe_test_support';
 import { KUNCI_PERNAH_DITERAPKAN, SensorSettings } from './sensor_settings';
 import { ApiPalsu, LogPalsu, MAC_A, MAC_B } from './test_support_jam';
 
@@ -193,6 +194,17 @@ describe('read-back of the heart-rate schedule', () => {
     expect(events()).toEqual(['timing_measure_ditemukan_mati', 'timing_measure_bermasalah']);
   });
 
+  it('goes on with the repair when the report before it never finishes', async () => {
+    vi.spyOn(api, 'post').mockImplementationOnce(() => new Promise(() => {}));
+    const jalan = s.periksaBalikIntervalJam();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(metode()).toEqual([BACA]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(metode()).toEqual([BACA, 'enableTimingMeasureHeartRate', BACA]);
+    await jalan;
+    expect(s.status).toBe('aktif');
+  });
+
   it('does not repair heart rate that the guide switched off', async () => {
     await prefs().setBool('sensor_on_hr', false);
     await s.ensureLoaded();
@@ -219,10 +231,28 @@ describe('read-back of the heart-rate schedule', () => {
     expect(laporan()).toEqual([{ mac: MAC_A, status: 'tidak_menjawab', interval_langkah: null }]);
   });
 
-  it('is bounded by the same 12 s when the native call itself never returns', async () => {
+  it('does not count the wait behind a picture transfer as no answer', async () => {
+    watch.jadwalDetak = 6;
+    watch.setTransferNeverEnds(true);
+    void CrpProbeChannel.kirimWatchFace(gambarUji());
+    await vi.advanceTimersByTimeAsync(0);
+    let selesai = false;
+    const jalan = s.periksaBalikIntervalJam().then(() => (selesai = true));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([selesai, s.status]).toEqual([false, null]);
+    sim.native.emit(KANAL_EVENT, { label: 'watchFaceTransfer', detail: 'completed' });
+    await vi.advanceTimersByTimeAsync(0);
+    await jalan;
+    expect(s.status).toBe('aktif');
+  });
+
+  it('frees the busy flag when the native call itself never returns, after the longest transfer wait', async () => {
     watch.hangCall(BACA);
-    const jalan = s.periksaBalikIntervalJam();
-    await vi.advanceTimersByTimeAsync(12_000);
+    let selesai = false;
+    const jalan = s.periksaBalikIntervalJam().then(() => (selesai = true));
+    await vi.advanceTimersByTimeAsync(90_000 + 11_999);
+    expect(selesai).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await jalan;
     expect(s.status).toBe('tidak_menjawab');
     // The busy flag is free again.

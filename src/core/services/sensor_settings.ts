@@ -233,7 +233,10 @@ export class SensorSettings extends ChangeNotifier {
     this.status = status;
 
     if (status === 'nonaktif' && bolehPerbaiki && this.isOn('hr')) {
-      await this.#laporkanStatusKeServer();
+      // The server hears of it before the repair, but an answer whose body stalls must not hold the busy flag.
+      await withTimeout(this.#laporkanStatusKeServer(), SyncConfig.timeoutHttp, () => null).catch(
+        () => undefined,
+      );
       this.#catat(
         'warn',
         'timing_measure_ditemukan_mati',
