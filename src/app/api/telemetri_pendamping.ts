@@ -1,8 +1,8 @@
 // Telemetry of the guide's own phone and watch: a heartbeat every 5 minutes, a one-off heart-rate
 // and blood-oxygen measurement every 30 minutes, and the upload of each value the watch reports.
 import { SensorSettings } from '../../core/services/sensor_settings';
-import { BATAS_TRANSFER_MS, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
-import { clock, delay, withTimeout, type TimerHandle } from '../../platform/clock';
+import { panggilDenganBatas } from '../../core/probe/crp_probe_channel';
+import { clock, delay, type TimerHandle } from '../../platform/clock';
 import { BUILD_APP } from '../build_info';
 import { JamPendamping, StatusJam, type MetrikUkuran } from '../state/jam_pendamping';
 import type { ApiClient } from './api_client';
@@ -13,9 +13,8 @@ const HEARTBEAT_MS = 300_000;
 const UKUR_MS = 1_800_000;
 const JEDA_SPO2_MS = 45_000;
 // The device channel has no limit of its own; without ours a phone side that never answers would
-// hold a heartbeat, or the measurement flag, for ever. Calls first wait out a running watch-face
-// transfer (ended at the latest by its watchdog), and that wait must not count as no answer.
-const BATAS_PANGGIL_MS = BATAS_TRANSFER_MS + 10_000;
+// hold a heartbeat, or the measurement flag, for ever.
+const BATAS_JAWAB_MS = 10_000;
 const BATAS_DETAK = 255;
 
 /** Phone-health keys as the phone side names them, each with its heartbeat key, in body order. */
@@ -40,11 +39,7 @@ function sekarangUtc(): string {
 }
 
 function panggilJam(method: string): Promise<unknown> {
-  return withTimeout(
-    CrpProbeChannel.call(method),
-    BATAS_PANGGIL_MS,
-    () => new Error(`${method} tidak dijawab`),
-  );
+  return panggilDenganBatas(method, BATAS_JAWAB_MS, () => new Error(`${method} tidak dijawab`));
 }
 
 const isiTeks = (v: string | null): v is string => v !== null && v !== '';

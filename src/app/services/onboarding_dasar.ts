@@ -1,8 +1,8 @@
 // What the basic onboarding checks and asks for: background location, notifications, the battery
 // exemption, notification access, the background service, three prayer switches and its own answer.
-import { BATAS_TRANSFER_MS, CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { CrpException, panggilDenganBatas } from '../../core/probe/crp_probe_channel';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
-import { delay, withTimeout } from '../../platform/clock';
+import { delay } from '../../platform/clock';
 import { location } from '../../platform/location';
 import { prefs } from '../../platform/preferences';
 import { LayananLatar } from '../api/layanan_latar';
@@ -20,16 +20,11 @@ export const ALASAN_GPS_ONBOARDING = 'GPS dinyalakan (onboarding)';
 /** The phone side re-reads a setting only after its system dialog has had a moment. */
 const JEDA_SETELAH_MINTA_MS = 1_000;
 // The device channel has no limit of its own; a phone side that never answers must not leave a step
-// of the screen busy for ever. A call first waits out a running picture transfer (at most its
-// watchdog), so the limit covers that wait plus the call's own answer.
-const BATAS_PANGGIL_MS = BATAS_TRANSFER_MS + 15_000;
+// of the screen busy for ever.
+const BATAS_JAWAB_MS = 15_000;
 
 function panggil(method: string): Promise<unknown> {
-  return withTimeout(
-    CrpProbeChannel.call(method),
-    BATAS_PANGGIL_MS,
-    () => new CrpException(`${method} tidak dijawab HP`),
-  );
+  return panggilDenganBatas(method, BATAS_JAWAB_MS, () => new CrpException(`${method} tidak dijawab HP`));
 }
 
 async function petaDari(method: string): Promise<JsonMap | null> {

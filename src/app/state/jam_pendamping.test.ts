@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KANAL_METODE, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { KANAL_EVENT, KANAL_METODE, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { gambarUji } from '../../core/probe/probe_test_support';
 import { prefs, useMemoryPrefs } from '../../platform/preferences';
 import { installSim, simService, type Sim } from '../../sim';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
@@ -69,7 +70,8 @@ describe('JamPendamping with the virtual watch', () => {
       'queryDeviceBattery',
     ]);
 
-    await maju(10_000);
+    // Our limit also covers a wait behind a picture transfer.
+    await maju(100_000);
     const bacaan = dikirim().filter((m) =>
       ['queryDeviceBattery', 'queryFrimwareVersion', 'syncSleep'].includes(m),
     );
@@ -184,7 +186,7 @@ describe('JamPendamping with the virtual watch', () => {
 
     watch.hangCall('connect');
     const diam = jam.sambung(BARU);
-    await maju(12_000);
+    await maju(100_000);
     expect(await diam).toBe(false);
     expect(prefs().containsKey(KUNCI_MAC)).toBe(false);
   });
@@ -249,6 +251,61 @@ describe('JamPendamping with the virtual watch', () => {
     const lagi = await tersambungKeBonded();
     await lagi.cariJam();
     expect(watch.jumlahGetar).toBe(1);
+  });
+});
+
+describe('JamPendamping behind a picture transfer', () => {
+  /** Connected to the bonded watch with a picture in flight that ends only when the test says so. */
+  async function denganTransfer(): Promise<{ jam: JamPendamping; selesai: () => Promise<void> }> {
+    const jam = await tersambungKeBonded();
+    watch.setTransferNeverEnds(true);
+    void CrpProbeChannel.kirimWatchFace(gambarUji());
+    await maju(0);
+    expect(dikirim('sendWatchFaceBackground')).toHaveLength(1);
+    sim.native.clearLog();
+    return {
+      jam,
+      selesai: async () => {
+        sim.native.emit(KANAL_EVENT, { label: 'watchFaceTransfer', detail: 'completed' });
+        await maju(10);
+      },
+    };
+  }
+
+  it.each([
+    ['periksaIzin', (j: JamPendamping) => j.periksaIzin(), true],
+    ['bluetoothNyala', (j: JamPendamping) => j.bluetoothNyala(), true],
+    ['pindai', (j: JamPendamping) => j.pindai(), [BONDED, BARU]],
+  ] as const)('%s waits its turn instead of failing', async (_, op, hasil) => {
+    const { jam, selesai } = await denganTransfer();
+    const r = pantau(op(jam).catch((e: unknown) => e));
+    await maju(60_000);
+    expect(r.done).toBe(false);
+    await selesai();
+    expect(r).toEqual({ done: true, value: hasil });
+  });
+
+  it('a new watch chosen during a transfer connects once its "connect" goes out', async () => {
+    const { jam, selesai } = await denganTransfer();
+    const r = pantau(jam.sambung(BARU));
+    await maju(60_000);
+    expect(dikirim('connect')).toEqual([]);
+    await selesai();
+    // Polls queued behind the picture may still report the old watch; a later one sees the new.
+    await maju(4_000);
+    expect(r).toEqual({ done: true, value: true });
+    expect([jam.status, prefs().getString(KUNCI_MAC)]).toEqual([StatusJam.tersambung, BARU.mac]);
+  });
+
+  it('forgetting during a transfer unbinds before it disconnects, and counts the confirmation', async () => {
+    const { jam, selesai } = await denganTransfer();
+    const r = pantau(jam.lupakan());
+    await maju(60_000);
+    expect(dikirim()).not.toContain('disconnect');
+    await selesai();
+    expect(r).toEqual({ done: true, value: true });
+    const urutan = dikirim().filter((m) => m === 'removeBond' || m === 'disconnect');
+    expect(urutan).toEqual(['removeBond', 'disconnect']);
   });
 });
 
@@ -382,7 +439,7 @@ describe('WizardPairing with the virtual watch', () => {
     watch.hangCall('checkPermissions');
     const w = wizard(JamPendamping.instance);
     const run = w.jalankan();
-    await maju(10_000);
+    await maju(100_000);
     await run;
     expect(w.hasilDari(LangkahPairing.izin).keadaan).toBe(KeadaanLangkah.gagal);
     expect(w.hasilDari(LangkahPairing.izin).pesan).toMatch(/^Gagal: jam tidak menjawab \(checkPermissions\)/);

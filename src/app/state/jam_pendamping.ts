@@ -1,10 +1,16 @@
 // The guide's own watch: connection, the paired watch, its battery, firmware and sleep, and the
 // on-connected list that the start-up wiring fills.
-import { clock, delay, withTimeout, type TimerHandle } from '../../platform/clock';
+import { clock, delay, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { prefs } from '../../platform/preferences';
 import type { Unsubscribe } from '../../platform/stream';
-import { CrpException, CrpProbeChannel, type CrpEvent } from '../../core/probe/crp_probe_channel';
+import {
+  CrpException,
+  CrpProbeChannel,
+  panggilDenganBatas,
+  type CrpEvent,
+} from '../../core/probe/crp_probe_channel';
+import { tanyaJam } from '../../core/services/balasan_jam';
 import { gagalBukanNilai } from '../../core/probe/gagal_bukan_nilai';
 import { parseSleepSummary, type SleepSummary } from '../../core/data/sleep_models';
 import { isMap, teks, teksOpsional } from '../api/baca_json';
@@ -44,7 +50,7 @@ function diam(method: string, ms: number) {
 
 /** A call with our own limit; the limit fails like the channel does, with a `CrpException`. */
 function panggil<T>(method: string, ms: number, args?: Record<string, unknown>): Promise<T | null> {
-  return withTimeout(CrpProbeChannel.call<T>(method, args), ms, diam(method, ms));
+  return panggilDenganBatas<T>(method, ms, (batas) => diam(method, batas)(), args);
 }
 
 function pesanGalat(e: unknown): string {
@@ -239,18 +245,14 @@ export class JamPendamping extends ChangeNotifier {
     this.#nama = jam.name;
     this.notifyListeners();
 
-    // The 12 seconds run from the request, not from its reply: a "connect" that never answers must
-    // not hold the wizard, while one that fails ends the attempt at once.
     let connectGagal = false;
-    const gagal = CrpProbeChannel.call('connect', { mac: jam.mac, name: jam.name }).then(
-      () => new Promise<void>(() => {}),
-      () => {
-        connectGagal = true;
-      },
-    );
-    for (let i = 0; i < DETIK_SAMBUNG; i++) {
-      await Promise.race([delay(1000), gagal]);
-      if (connectGagal) break;
+    try {
+      await panggil('connect', BATAS_PERINTAH_MS, { mac: jam.mac, name: jam.name });
+    } catch {
+      connectGagal = true;
+    }
+    for (let i = 0; i < DETIK_SAMBUNG && !connectGagal; i++) {
+      await delay(1000);
       if (this.tersambung) {
         await Promise.all([prefs().setString(KUNCI_MAC, jam.mac), prefs().setString(KUNCI_NAMA, jam.name)]);
         return true;
@@ -294,12 +296,7 @@ export class JamPendamping extends ChangeNotifier {
     let dikonfirmasi = false;
     if (this.tersambung) {
       try {
-        const jawaban = CrpProbeChannel.logStream.first(
-          (e) => e.label === 'removeBond',
-          BATAS_LEPAS_IKATAN_MS,
-        );
-        await panggil('removeBond', BATAS_LEPAS_IKATAN_MS);
-        dikonfirmasi = (await jawaban)?.detail === 'success';
+        dikonfirmasi = (await tanyaJam('removeBond', BATAS_LEPAS_IKATAN_MS))?.detail === 'success';
       } catch {
         dikonfirmasi = false;
       }

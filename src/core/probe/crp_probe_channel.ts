@@ -4,7 +4,7 @@
 // reaches the watch without a picture wipes the custom background. The layout therefore travels only as
 // arguments of "sendWatchFaceBackground", and the native side sends it just before the picture.
 import { EventChannel, MethodChannel, MissingPluginError, PlatformError } from '../../platform/channels';
-import { clock, delay, type TimerHandle } from '../../platform/clock';
+import { clock, delay, withTimeout, type TimerHandle } from '../../platform/clock';
 import { Broadcast, type Unsubscribe } from '../../platform/stream';
 
 export const KANAL_METODE = 'id.co.marvo.crpprobe/method';
@@ -43,6 +43,21 @@ export const TEKS_TATA_LETAK_DITOLAK =
   "'sendWatchFaceLayout' mandiri ditolak: paket tata letak (md5 latar bawaan) menghapus latar kustom di jam kapan pun tiba tanpa gambar. Sertakan timePosition/topContent/bottomContent/textColor pada 'sendWatchFaceBackground' — Java mengirim tata letak tepat sebelum gambar. Lihat komentar INVARIAN di crp_probe_channel.";
 
 export const BATAS_TRANSFER_MS = 90_000;
+
+/**
+ * A call with the caller's own limit on its answer, for a phone side that never answers. A call first
+ * waits out a running picture transfer (at most its watchdog), and that wait does not count against
+ * the limit. `galat` gets the whole limit in milliseconds.
+ */
+export function panggilDenganBatas<T>(
+  method: string,
+  ms: number,
+  galat: (batasMs: number) => unknown,
+  args?: Record<string, unknown>,
+): Promise<T | null> {
+  const batas = METODE_TANPA_TUNGGU.has(method) ? ms : ms + BATAS_TRANSFER_MS;
+  return withTimeout(CrpProbeChannel.call<T>(method, args), batas, () => galat(batas));
+}
 const JEDA_HENING_TRANSFER_MS = 4_000;
 const BATAS_HENING_TRANSFER_MS = 25_000;
 const JEDA_HENING_MS = 8_000;
