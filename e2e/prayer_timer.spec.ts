@@ -133,6 +133,8 @@ test('prayer timer screen without a watch: app calculation, its reason, and a re
   await expect(page.locator('[data-dipilih="ya"]')).toHaveAttribute('data-kode', 'KARACHI');
 
   await page.getByRole('button', { name: 'Ganti' }).click();
+  // Typed only once the sheet has focused its field; keys pressed while it opens go nowhere.
+  await expect(page.getByTestId('cari-wilayah')).toBeFocused();
   await page.getByTestId('cari-wilayah').pressSequentially('bogor');
   await page.getByTestId('baris-wilayah').filter({ hasText: 'Kabupaten Bogor' }).click();
   await expect(page.getByTestId('wilayah-jadwal')).toHaveText('Kabupaten Bogor, Jawa Barat');
