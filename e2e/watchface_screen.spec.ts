@@ -114,6 +114,14 @@ test('without a watch both send buttons are locked, with the hint', async ({ pag
   await page.getByTestId('desain-tahajud_dark').click();
   await expect(page.getByTestId('nama-pratinjau')).toHaveText('Tahajud');
   const diam = await gambar();
-  await page.waitForTimeout(300);
+  // Twenty frames: a running animation steps on every one of them.
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) => {
+        let n = 0;
+        const f = () => (++n >= 20 ? r() : requestAnimationFrame(f));
+        requestAnimationFrame(f);
+      }),
+  );
   expect(await gambar()).toBe(diam);
 });

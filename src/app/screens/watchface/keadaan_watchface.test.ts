@@ -388,7 +388,7 @@ describe('the send', () => {
     expect(kiriman()).toHaveLength(0);
   });
 
-  it('closed while waiting for the layout: nothing is sent', async () => {
+  it('closed while waiting for the layout: nothing is sent, and a reopened screen can send', async () => {
     await siapkan();
     watch.silence('queryWatchFaceLayout');
     await buka();
@@ -398,6 +398,8 @@ describe('the send', () => {
     await maju(10_000);
     await p;
     expect(kiriman()).toHaveLength(0);
+    await buka();
+    expect(k.busy).toBe(false);
   });
 
   it("the engine's own transfer moves this screen's progress and clears busy", async () => {

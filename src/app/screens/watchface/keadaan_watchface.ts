@@ -318,7 +318,11 @@ export class KeadaanWatchface extends ChangeNotifier {
       this.#gagal(pesanGalat(e));
       return;
     }
-    if (!this.#tampil) return;
+    if (!this.#tampil) {
+      // Nothing went out, so a screen opened again on this state must find its buttons free.
+      this.busy = false;
+      return;
+    }
     let png: Uint8Array;
     try {
       // The still frame: an animated design goes to the watch at phase 0.
