@@ -1,9 +1,8 @@
 // The watch-face screen against the virtual watch: the size it reports, a design pick with a slot
 // change, the send with its progress to the end, and the locked send without a watch.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost } from './fixtures';
-
-const MAC = 'C4:7A:11:20:3B:01';
+import { test, expect, devPost } from './fixtures';
+import { bukaLayarWatchface as buka } from './watchface_support';
 
 interface GambarSim {
   width: number;
@@ -16,32 +15,6 @@ type SimWin = {
     services: { watch: { gambarTerakhir: GambarSim | null } };
   };
 };
-
-/** Signs in, optionally with the virtual watch stored as paired, and opens the screen. */
-async function buka(page: Page, berpasangan: boolean) {
-  await page.addInitScript(
-    ([mac, pasang]) => {
-      localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
-      // The engine's automatic faces stay off, so every transfer here is the screen's.
-      localStorage.setItem('lp.autosync_watchface_awal', 'true');
-      localStorage.setItem('lp.autosync_enabled_dipilih_user', 'true');
-      localStorage.setItem('lp.autosync_gps', 'false');
-      if (pasang) {
-        localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
-        localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
-      }
-    },
-    [MAC, berpasangan] as const,
-  );
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/watchface');
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Watchface', exact: true })).toBeVisible();
-}
 
 const gambarTerakhir = (page: Page) =>
   page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.gambarTerakhir);
