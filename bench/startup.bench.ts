@@ -8,7 +8,9 @@ import { chromium, type Page } from '@playwright/test';
 import { startDevBackend } from '../dev-backend/server';
 import { findChromium } from '../scripts/chromium_path.mjs';
 
-const RUNS = 7;
+// The host's load drifts over a run: each app load is paired with a baseline load right before it,
+// and the ratio reported is the median of those pairs.
+const RUNS = 11;
 
 /** What counts as the screen being visible: any element matching one selector, its text matching. */
 type Tanda = readonly (readonly [selector: string, text: string])[];
@@ -102,24 +104,32 @@ export async function run() {
   const app = await startDevBackend({ staticDir: appDist, quiet: true });
   const base = await startDevBackend({ staticDir: baseDist, quiet: true });
   const browser = await chromium.launch({ executablePath: exe });
-  const res: Record<string, { ms: number[]; js: number }> = {
-    baseline: { ms: [], js: 0 },
-    signIn: { ms: [], js: 0 },
-    signedIn: { ms: [], js: 0 },
+  const res: Record<string, { ms: number[]; js: number; rasio: number[] }> = {
+    baseline: { ms: [], js: 0, rasio: [] },
+    signIn: { ms: [], js: 0, rasio: [] },
+    signedIn: { ms: [], js: 0, rasio: [] },
+  };
+  const ukurBaseline = async () => {
+    const ctx = await browser.newContext();
+    const m = await measure(await ctx.newPage(), base.url, BASELINE, baseDist);
+    res.baseline.ms.push(m.ms);
+    res.baseline.js = m.jsGzip;
+    await ctx.close();
+    return m.ms;
   };
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, url, tanda, dist] of [
-        ['baseline', base.url, BASELINE, baseDist],
-        ['signIn', app.url, SIGN_IN, appDist],
-      ] as const) {
+      let b = await ukurBaseline();
+      {
         const ctx = await browser.newContext();
-        const m = await measure(await ctx.newPage(), url, tanda, dist);
-        res[name].ms.push(m.ms);
-        res[name].js = m.jsGzip;
+        const m = await measure(await ctx.newPage(), app.url, SIGN_IN, appDist);
+        res.signIn.ms.push(m.ms);
+        res.signIn.rasio.push(m.ms / b);
+        res.signIn.js = m.jsGzip;
         await ctx.close();
       }
       // A stored session: sign in once without throttling, then time a fresh load.
+      b = await ukurBaseline();
       const ctx = await browser.newContext();
       const p = await ctx.newPage();
       await p.goto(app.url);
@@ -132,6 +142,7 @@ export async function run() {
       await p.close();
       const m = await measure(await ctx.newPage(), app.url, SIGNED_IN, appDist);
       res.signedIn.ms.push(m.ms);
+      res.signedIn.rasio.push(m.ms / b);
       res.signedIn.js = m.jsGzip;
       await ctx.close();
     }
@@ -142,11 +153,11 @@ export async function run() {
     // The builds made for this run only.
     for (const d of given ? [baseDist] : [appDist, baseDist]) rmSync(d, { recursive: true, force: true });
   }
-  const b = median(res.baseline.ms);
   for (const [name, r] of Object.entries(res)) {
     const med = median(r.ms);
+    const rasio = r.rasio.length ? median(r.rasio) : 1;
     console.log(
-      `${name.padEnd(9)} median ${String(med).padStart(5)} ms  (${(med / b).toFixed(2)}x baseline)  JS before first screen ${(r.js / 1024).toFixed(1)} KiB gzip  [runs ${r.ms.join(' ')}]`,
+      `${name.padEnd(9)} median ${String(med).padStart(5)} ms  (${rasio.toFixed(2)}x baseline)  JS before first screen ${(r.js / 1024).toFixed(1)} KiB gzip  [runs ${r.ms.join(' ')}]`,
     );
   }
 }
