@@ -183,6 +183,7 @@ export async function run(): Promise<void> {
   const dinding = Number(process.hrtime.bigint() - t0) / 1e6;
 
   e.dispose();
+  CrpProbeChannel.resetForTests();
   await srv.close();
   setAlamatLayananLuar(null);
   setHttpClient(null);

@@ -33,6 +33,9 @@ export async function run(): Promise<void> {
   const native = new SimNative();
   const watch = new VirtualWatch(native);
   setTransport(native);
+  // The channel's event stream is bound to the transport it first saw; an earlier bench of the same
+  // run may have left it on its own.
+  CrpProbeChannel.resetForTests();
   watch.macTersambung = MAC;
   const N = 20_000;
 
