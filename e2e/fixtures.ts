@@ -51,3 +51,32 @@ export async function masukDemo(page: Page) {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
 }
+
+/** The virtual watch's MAC address, as the simulated native side has it bonded. */
+export const MAC_JAM_SIM = 'C4:7A:11:20:3B:01';
+
+/**
+ * Signs the demo guide in with the onboarding done, the virtual watch stored as paired when `jam`,
+ * and any further stored values (`simpanan`, key without the store's prefix, JSON text), then opens a
+ * development page by its address.
+ */
+export async function masukKeHalamanDev(
+  page: Page,
+  hash: string,
+  { jam = false, simpanan = {} }: { jam?: boolean; simpanan?: Record<string, string> } = {},
+) {
+  await page.addInitScript(
+    ([mac, denganJam, lain]) => {
+      localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
+      for (const [k, v] of Object.entries(lain)) localStorage.setItem(`lp.${k}`, v);
+      if (denganJam) {
+        localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
+        localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
+      }
+    },
+    [MAC_JAM_SIM, jam, simpanan] as const,
+  );
+  await masukDemo(page);
+  await page.goto(baseUrl() + '/' + hash);
+  await page.reload();
+}

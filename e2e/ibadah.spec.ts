@@ -1,10 +1,7 @@
 // The daily-worship screens of the watch menu as the guide uses them: the tasbih counter and its watch
 // reminder, the medicine reminders, the ninety-nine names and the Hijri month grid.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
-
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
-const MAC_TERIKAT = 'C4:7A:11:20:3B:01';
+import { test, expect, devPost, masukKeHalamanDev, requestLog } from './fixtures';
 
 interface SimJam {
   pengaturan: Map<string, Record<string, unknown>>;
@@ -20,23 +17,7 @@ const simJam = <T>(page: Page, fn: (w: SimJam) => T) =>
 
 /** Signs in (optionally with the bonded virtual watch remembered) and opens one screen of the page. */
 async function buka(page: Page, layar: string, { jam = false } = {}) {
-  await page.addInitScript(
-    ([mac, denganJam]) => {
-      localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
-      if (denganJam) {
-        localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
-        localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
-      }
-    },
-    [MAC_TERIKAT, jam] as const,
-  );
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/ibadah');
-  await page.reload();
+  await masukKeHalamanDev(page, '#/dev/ibadah', { jam });
   await page.getByRole('button', { name: layar, exact: true }).click();
 }
 

@@ -1,11 +1,9 @@
 // The watch SDK test console as a tester uses it, against the virtual watch: a query and its reply, a
 // confirmed action, a failure, and what stays locked without a watch.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost } from './fixtures';
+import { test, expect, devPost, masukKeHalamanDev } from './fixtures';
 
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
 const METODE = 'id.co.marvo.crpprobe/method';
-const MAC = 'C4:7A:11:20:3B:01';
 
 type SimWin = {
   __sim: {
@@ -16,23 +14,7 @@ type SimWin = {
 
 /** Signs in, with the virtual watch stored as paired when `berpasangan`, and opens the console. */
 async function buka(page: Page, berpasangan: boolean) {
-  await page.addInitScript(
-    ([mac, pasang]) => {
-      localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
-      if (pasang) {
-        localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
-        localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
-      }
-    },
-    [MAC, berpasangan] as const,
-  );
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/konsol');
-  await page.reload();
+  await masukKeHalamanDev(page, '#/dev/konsol', { jam: berpasangan });
   await expect(page.getByRole('heading', { name: 'Fitur Smartwatch' })).toBeVisible();
 }
 
