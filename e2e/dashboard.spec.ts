@@ -262,7 +262,8 @@ test('map code that fails to load leaves the preview box; a reload draws the pin
 });
 
 test('without a stored onboarding answer it is offered once, and the card stays', async ({ page }) => {
-  await masuk(page, { onboardingSelesai: false });
+  // The offer covers the dashboard right after its first paint, so its header may never be seen.
+  await masuk(page, { onboardingSelesai: false, tungguDashboard: false });
   await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toBeVisible();
   await kembali(page);
   await expect(page.getByText('Selesaikan onboarding dasar')).toBeVisible();
