@@ -258,3 +258,72 @@ test('the field note grows from two to four lines, then scrolls without covering
   expect(sepuluh.tinggi).toBeCloseTo(empat.tinggi, 0);
   expect(sepuluh.bawahField).toBeLessThanOrEqual(sepuluh.atasBerikut);
 });
+
+test('taps repeated while a sheet closes send one note and open one detail page', async ({ page }) => {
+  await bukaLayarAlert(page);
+  /** A tap where the button stands once the sheet has settled, as a finger hitting the spot again. */
+  const titikTetap = async (teks: string) => {
+    const tombol = lembar(page).getByRole('button', { name: teks });
+    let sebelum = '';
+    await expect
+      .poll(async () => {
+        const b = await tombol.boundingBox();
+        const kini = JSON.stringify(b);
+        const tetap = b != null && kini === sebelum;
+        sebelum = kini;
+        return tetap;
+      })
+      .toBe(true);
+    const b = (await tombol.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+
+  await barisId(page, 'al_002').click();
+  await expect(lembar(page).locator('.baris-riwayat')).toHaveCount(1);
+  await catatan(page).fill('Sudah di tenda');
+  const simpan = await titikTetap('Simpan catatan');
+  // Once the note is sent, the finger keeps tapping the same spot every 20 ms for as long as it
+  // lands on the sheet (hit-tested, as a real tap is).
+  await page.evaluate(({ x, y }) => {
+    (window as unknown as { ketuk: Promise<void> }).ketuk = new Promise<void>((selesai) => {
+      let terkirim = false;
+      const asli = window.fetch;
+      window.fetch = async (...a) => {
+        const r = await asli(...a);
+        if (String(a[0]).endsWith('/actions') && a[1]?.method === 'POST') terkirim = true;
+        return r;
+      };
+      const id = setInterval(() => {
+        if (!terkirim) return;
+        const el = document.elementFromPoint(x, y);
+        if (el?.closest('ion-modal .lembar-tindakan')) {
+          (el as HTMLElement).click();
+          return;
+        }
+        clearInterval(id);
+        window.fetch = asli;
+        selesai();
+      }, 20);
+    });
+  }, simpan);
+  await page.mouse.click(simpan.x, simpan.y);
+  await page.evaluate(() => (window as unknown as { ketuk: Promise<void> }).ketuk);
+  await expect(lembar(page)).toHaveCount(0);
+  expect(await kirimanTindakan(page, 'al_002')).toEqual([{ action: 'note', note: 'Sudah di tenda' }]);
+  await expect(judul(page, 'Alert')).toBeVisible();
+
+  await barisId(page, 'al_002').click();
+  await expect(lembar(page).locator('.baris-riwayat')).toHaveCount(2);
+  const detail = await titikTetap('Buka detail jamaah');
+  await page.mouse.dblclick(detail.x, detail.y);
+  await expect(judul(page, 'Abdul Karim')).toBeVisible();
+  await expect(lembar(page)).toHaveCount(0);
+  const panjang = () => page.evaluate(() => document.querySelector('ion-nav')!.getLength());
+  // Let a second push, if one was started, land before counting the pages.
+  await page.waitForTimeout(1000);
+  const n = await panjang();
+  await page.locator('ion-back-button:visible').click();
+  await expect.poll(panjang).toBe(n - 1);
+  await expect(judul(page, 'Alert')).toBeVisible();
+  await expect(judul(page, 'Abdul Karim')).toHaveCount(0);
+});

@@ -170,7 +170,8 @@ export function AlertScreen() {
         initialBreakpoint={0.9}
         style={SHEET}
       >
-        <IonContent>
+        {/* A sheet on its way out takes no more taps: they would land on whatever slides under the finger. */}
+        <IonContent inert={!terbuka}>
           {lembar != null &&
             (lembar.status === 'closed' ? (
               <LembarRiwayat key={lembar.id} alert={lembar} repo={repo} tutup={tutupLembar} />

@@ -51,7 +51,24 @@ describe('saving a note or closing', () => {
       },
     ]);
     expect(tutup).toHaveBeenCalledOnce();
-    expect(m.mengirim).toBe(false);
+  });
+
+  // The sheet is still on screen while it slides away; a second tap then must not post again.
+  it.each<[string, (m: LembarTindakanModel) => Promise<void>]>([
+    ['a note', (m) => m.kirim(false, 'Sudah di tenda')],
+    ['a closing', (m) => m.kirim(true, '')],
+    ['a take-over', (m) => m.ambilAlih('')],
+  ])('after %s went through, no tap on the closing sheet sends anything', async (_, aksi) => {
+    const { m, dikirim, tutup } = buat();
+    m.pilihKeputusan('ditangani', true);
+    await aksi(m);
+    expect(dikirim).toHaveLength(1);
+    expect(m.mengirim).toBe(true);
+    await m.kirim(false, 'Sudah di tenda');
+    await m.kirim(true, '');
+    await m.ambilAlih('');
+    expect(dikirim).toHaveLength(1);
+    expect(tutup).toHaveBeenCalledOnce();
   });
 
   it('a note sends no decision even when one is chosen, and trims its text', async () => {
@@ -84,17 +101,22 @@ describe('saving a note or closing', () => {
     expect(tutup).not.toHaveBeenCalled();
   });
 
-  it('runs one action at a time', async () => {
-    let lepas!: () => void;
-    const { m, dikirim } = buat({ post: () => new Promise((r) => (lepas = () => r({}))) });
+  it('runs one action at a time, and a slow one that fails frees the buttons again', async () => {
+    let tolak!: () => void;
+    const { m, dikirim } = buat({
+      post: () => new Promise((_, r) => (tolak = () => r(new ApiError(0, 'timeout', 'Server lambat')))),
+    });
     const pertama = m.kirim(false, 'satu');
     expect(m.mengirim).toBe(true);
     await m.kirim(false, 'dua');
     await m.ambilAlih('tiga');
     expect(dikirim).toHaveLength(1);
-    lepas();
+    tolak();
     await pertama;
     expect(m.mengirim).toBe(false);
+    expect(m.galat).toBe('Server lambat');
+    void m.kirim(false, 'satu');
+    expect(dikirim).toHaveLength(2);
   });
 
   it('changes nothing after the sheet went away', async () => {

@@ -19,6 +19,8 @@ export class LembarTindakanModel extends ChangeNotifier {
   mengirim = false;
   galat: string | null = null;
   #tampil = true;
+  /** A send went through and the sheet is on its way out: its buttons stay disabled. */
+  #selesai = false;
 
   constructor(
     readonly alert: Alert,
@@ -31,6 +33,13 @@ export class LembarTindakanModel extends ChangeNotifier {
   /** The sheet is shown again (a remount) or no longer shown. */
   set tampil(v: boolean) {
     this.#tampil = v;
+  }
+
+  // The sheet's closing takes a moment, during which a second tap would post the same action again.
+  #tutup(): void {
+    if (!this.#tampil) return;
+    this.#selesai = true;
+    this.tutupLembar();
   }
 
   #ubah(f: () => void): void {
@@ -62,12 +71,12 @@ export class LembarTindakanModel extends ChangeNotifier {
         tutup ? 'closed' : null,
         { closeDecision: tutup ? this.keputusan : null },
       );
-      if (this.#tampil) this.tutupLembar();
+      this.#tutup();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.#tampil) this.galat = sesuaikanIstilah(e.message, this.alert.subjek_jenis);
     } finally {
-      if (this.#tampil) this.#ubah(() => (this.mengirim = false));
+      if (this.#tampil && !this.#selesai) this.#ubah(() => (this.mengirim = false));
     }
   }
 
@@ -87,13 +96,13 @@ export class LembarTindakanModel extends ChangeNotifier {
       await this.repo.tambahTindakan(this.alert.id, 'assigned', catatan.trim(), 'assigned', {
         pendampingId: id,
       });
-      if (this.#tampil) this.tutupLembar();
+      this.#tutup();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       // The server's words stand as they are for a take-over.
       if (this.#tampil) this.galat = e.message;
     } finally {
-      if (this.#tampil) this.#ubah(() => (this.mengirim = false));
+      if (this.#tampil && !this.#selesai) this.#ubah(() => (this.mengirim = false));
     }
   }
 }
