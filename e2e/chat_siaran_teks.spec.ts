@@ -223,6 +223,68 @@ test('a failed text broadcast preparation offers "Coba lagi"; a failed send keep
   await expect(riwayat(page).first()).toContainText('Makan malam pukul 19.30.');
 });
 
+test('a double tap opens one conversation and sends once; what is typed during a slow send stays', async ({
+  page,
+}) => {
+  await masuk(page);
+  await page.getByRole('button', { name: 'Buka Pesan Jamaah' }).click();
+  await expect(baris(page)).toHaveCount(3);
+  await baris(page).nth(1).dblclick();
+  await expect(gelembung(page)).toHaveCount(2);
+
+  await devPost(page, '/__dev/fault', {
+    method: 'POST',
+    path: '/v1/chat/jm_06',
+    delayHeadMs: 1500,
+    times: 1,
+  });
+  const balasan = page.locator('ion-footer ion-textarea textarea');
+  const tombol = page.getByRole('button', { name: 'Kirim' });
+  await balasan.fill('Terima kasih, Pak.');
+  await tombol.dblclick();
+  await expect(tombol).toBeDisabled();
+  await balasan.focus();
+  await balasan.press('Control+End');
+  await balasan.pressSequentially('\nBesok kita kumpul lagi.');
+  await expect(gelembung(page)).toHaveCount(3);
+  await expect(gelembung(page).last()).toContainText('Terima kasih, Pak.');
+  await expect(balasan).toHaveValue('Besok kita kumpul lagi.');
+  await expect(tombol).toBeEnabled();
+  const kirim = (await requestLog(page, '/v1/chat/jm_06')).filter(
+    (r) => r.method === 'POST' && r.path === '/v1/chat/jm_06',
+  );
+  expect(kirim.map((r) => r.body)).toEqual([expect.objectContaining({ body: 'Terima kasih, Pak.' })]);
+
+  // One page was opened: one step back is the list.
+  await page.locator('ion-back-button').last().click();
+  await expect(judul(page, 'Pesan Jamaah')).toBeVisible();
+  await expect(baris(page).nth(0)).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+
+  await page.getByRole('button', { name: 'Buka Siaran Teks' }).click();
+  await expect(page.locator('ion-select')).toContainText('Kloter 7 JKS');
+  await devPost(page, '/__dev/fault', {
+    method: 'POST',
+    path: '/v1/broadcast-messages',
+    delayHeadMs: 1500,
+    times: 1,
+  });
+  const isian = page.locator('ion-textarea textarea').first();
+  const kirimSiaran = page.getByRole('button', { name: 'Kirim ke rombongan' });
+  await isian.fill('Kumpul di lobi pukul 05.45.');
+  await kirimSiaran.dblclick();
+  await expect(page.getByRole('button', { name: 'Mengirim…' })).toBeDisabled();
+  await isian.focus();
+  await isian.press('Control+End');
+  await isian.pressSequentially('\nBawa paspor.');
+  await expect(page.getByText('Siaran terkirim ke rombongan')).toBeVisible();
+  await expect(isian).toHaveValue('Bawa paspor.');
+  const siaran = (await requestLog(page, '/v1/broadcast-messages')).filter((r) => r.method === 'POST');
+  expect(siaran.map((r) => r.body)).toEqual([
+    { rombongan_id: 'rmb_01', body: 'Kumpul di lobi pukul 05.45.' },
+  ]);
+});
+
 test('a conversation without a name is titled "Percakapan"', async ({ page }) => {
   await masuk(page);
   await page.getByRole('button', { name: 'Buka percakapan tanpa nama' }).click();
@@ -265,6 +327,7 @@ test('long texts stay inside their fields: four lines at most, then the field sc
   expect(panjang.tinggi).toBeGreaterThan(tiga.tinggi);
   expect(panjang.tinggi).toBeLessThan(tiga.tinggi * 1.5);
   expect(panjang.isi).toBeGreaterThan(panjang.tinggi);
-  expect(panjang.bawah).toBeLessThanOrEqual(page.viewportSize()!.height);
+  // Polled: the page may still be sliding in from below.
+  await expect.poll(async () => (await ukur(balasan)).bawah).toBeLessThanOrEqual(page.viewportSize()!.height);
   await expect(page.getByRole('button', { name: 'Kirim' })).toBeInViewport();
 });

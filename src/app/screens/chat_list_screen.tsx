@@ -32,12 +32,12 @@ export function ChatScreen() {
     return () => kendali.tutup();
   }, [kendali]);
 
-  const buka = async (u: UtasChat) => {
-    await push(<PercakapanScreen jamaahId={u.jamaah_id} nama={u.nama_jamaah} />).catch((e: unknown) =>
-      console.warn('halaman tidak terbuka', e),
+  const buka = (u: UtasChat) =>
+    kendali.buka(() =>
+      push(<PercakapanScreen jamaahId={u.jamaah_id} nama={u.nama_jamaah} />).catch((e: unknown) =>
+        console.warn('halaman tidak terbuka', e),
+      ),
     );
-    await kendali.muat();
-  };
 
   return (
     <>

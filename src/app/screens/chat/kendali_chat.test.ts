@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_client';
 import { PesanChat, UtasChat } from '../../api/chat_repository';
 import { KendaliChat, KendaliPercakapan, type RepoChat } from './kendali_chat';
-import { idPesanKlien, jamSingkat } from './teks_chat';
+import { idPesanKlien, jamSingkat, sisaSetelahTerkirim } from './teks_chat';
 
 const pesan = (id: string, dari_jamaah: boolean) =>
   PesanChat.dariJson({ id, dari_jamaah, body: id, sent_at: '2026-03-05T07:00:00Z' });
@@ -58,6 +58,27 @@ describe('conversation list', () => {
     await k.muat();
     expect(k.galat).toBeNull();
     expect(k.utas).toHaveLength(1);
+    k.tutup();
+  });
+
+  it('opens one conversation for a double tap and reloads the list once it is closed', async () => {
+    const { repo } = repoPalsu();
+    const k = new KendaliChat(() => repo);
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    let tutup: () => void = () => {};
+    const tampilkan = vi.fn(() => new Promise<void>((r) => (tutup = r)));
+    const pertama = k.buka(tampilkan);
+    await k.buka(tampilkan);
+    expect(tampilkan).toHaveBeenCalledTimes(1);
+    expect(repo.utas).toHaveBeenCalledTimes(1);
+    tutup();
+    await pertama;
+    expect(repo.utas).toHaveBeenCalledTimes(2);
+    const gagalBuka = vi.fn(() => Promise.reject(new Error('nav')));
+    await expect(k.buka(gagalBuka)).rejects.toThrow('nav');
+    void k.buka(tampilkan);
+    expect(tampilkan).toHaveBeenCalledTimes(2);
     k.tutup();
   });
 });
@@ -143,6 +164,32 @@ describe('conversation', () => {
     expect(repo.kirim).toHaveBeenCalledTimes(2);
     k.tutup();
   });
+
+  it('keeps what was typed during a slow send and takes the sent text out before the reload answers', async () => {
+    const { repo } = repoPalsu();
+    const k = new KendaliPercakapan(() => repo, 'jm_01');
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    let terkirim: () => void = () => {};
+    repo.kirim.mockImplementationOnce(() => new Promise<void>((r) => (terkirim = r)));
+    let dimuat: (p: PesanChat[]) => void = () => {};
+    repo.pesan.mockImplementationOnce(() => new Promise((r) => (dimuat = r)));
+    k.balasan = 'Saya ke lobi ';
+    const kirim = k.kirim();
+    k.balasan = 'Saya ke lobi \nTunggu di sana';
+    const dengar = vi.fn();
+    k.addListener(dengar);
+    terkirim();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.kirim).toHaveBeenCalledWith('jm_01', 'Saya ke lobi', expect.any(String));
+    expect(k.balasan).toBe('Tunggu di sana');
+    expect(k.mengirim).toBe(true);
+    expect(dengar).toHaveBeenCalled();
+    dimuat([]);
+    expect(await kirim).toBeNull();
+    expect(k.mengirim).toBe(false);
+    k.tutup();
+  });
 });
 
 describe('time texts', () => {
@@ -153,6 +200,17 @@ describe('time texts', () => {
     [new Date(2026, 11, 25, 23, 9), '25/12 23:09'],
   ])('jamSingkat(%s) is %s on 5 March 2026', (t, teks) => {
     expect(jamSingkat(t, new Date(2026, 2, 5, 18, 0))).toBe(teks);
+  });
+
+  it.each([
+    ['Halo', 'Halo', ''],
+    ['Halo \n  lagi', 'Halo ', 'lagi'],
+    ['Halo  ', 'Halo', ''],
+    ['Hal', 'Halo', 'Hal'],
+    ['Baru', 'Halo', 'Baru'],
+    ['', 'Halo', ''],
+  ])('after sending %j the field %j keeps %j', (sekarang, terkirim, sisa) => {
+    expect(sisaSetelahTerkirim(sekarang, terkirim)).toBe(sisa);
   });
 
   it('makes the client id from the time in microseconds', () => {

@@ -3,7 +3,7 @@
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ChatRepository, PesanChat, UtasChat } from '../../api/chat_repository';
-import { idPesanKlien } from './teks_chat';
+import { idPesanKlien, sisaSetelahTerkirim } from './teks_chat';
 
 export const PERIODE_DAFTAR_MS = 30_000;
 export const PERIODE_PERCAKAPAN_MS = 15_000;
@@ -19,6 +19,7 @@ export class KendaliChat extends ChangeNotifier {
   #galat: string | null = null;
   #timer: TimerHandle | null = null;
   #tampil = false;
+  #membuka = false;
 
   constructor(private readonly repo: () => RepoChat) {
     super();
@@ -58,6 +59,21 @@ export class KendaliChat extends ChangeNotifier {
       this.#galat = teksGagal(e);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Shows one conversation (`tampilkan` resolves when it is closed), then reloads the list. A second
+   * tap while one is opening or open is ignored, so a double tap opens one page.
+   */
+  async buka(tampilkan: () => Promise<void>): Promise<void> {
+    if (this.#membuka) return;
+    this.#membuka = true;
+    try {
+      await tampilkan();
+    } finally {
+      this.#membuka = false;
+    }
+    await this.muat();
   }
 }
 
@@ -154,14 +170,17 @@ export class KendaliPercakapan extends ChangeNotifier {
 
   /** Sends the trimmed reply; gives the snack bar's text when it failed and the screen is still shown. */
   async kirim(): Promise<string | null> {
-    const isi = this.#balasan.trim();
+    const mentah = this.#balasan;
+    const isi = mentah.trim();
     if (isi === '' || this.#mengirim) return null;
     this.#mengirim = true;
     this.notifyListeners();
     let snack: string | null = null;
     try {
       await this.repo().kirim(this.jamaahId, isi, idPesanKlien(clock().nowMs()));
-      this.#balasan = '';
+      // Shown at once: the field must not keep the sent text while the reload is on its way.
+      this.#balasan = sisaSetelahTerkirim(this.#balasan, mentah);
+      if (this.#tampil) this.notifyListeners();
       await this.muat();
     } catch (e) {
       // The reply stays in the field for another try.

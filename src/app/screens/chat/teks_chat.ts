@@ -21,3 +21,11 @@ export function namaUtas(u: { nama_jamaah: string; nomor_jamaah: string }): stri
 export function idPesanKlien(nowMs: number): string {
   return `pdg_${Math.trunc(nowMs) * 1000}`;
 }
+
+/**
+ * The field's text once `terkirim` went out: what was typed after it while it was on its way; when
+ * the sent part itself was edited meanwhile, all of it, so nothing typed is lost.
+ */
+export function sisaSetelahTerkirim(sekarang: string, terkirim: string): string {
+  return sekarang.startsWith(terkirim) ? sekarang.slice(terkirim.length).trimStart() : sekarang;
+}

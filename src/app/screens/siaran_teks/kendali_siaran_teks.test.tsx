@@ -82,6 +82,33 @@ describe('text broadcast state', () => {
     expect(await kedua).toBe(true);
   });
 
+  it('keeps what was typed while a broadcast was on its way and clears only the sent text', async () => {
+    const { k, repo } = await siap();
+    let lepas: (v: string) => void = () => {};
+    repo.kirimSiaranTeks.mockImplementationOnce(() => new Promise((r) => (lepas = r)));
+    k.isi = 'Kumpul di lobi';
+    const kirim = k.kirim();
+    k.isi = 'Kumpul di lobi\nBawa paspor';
+    lepas('st_1');
+    expect(await kirim).toBe(true);
+    expect(repo.kirimSiaranTeks).toHaveBeenCalledWith('Kumpul di lobi', 'rmb_01');
+    expect(k.isi).toBe('Bawa paspor');
+  });
+
+  it('drops a late history answer for the group chosen before', async () => {
+    const repo = repoPalsu();
+    let lepasLama: (v: SiaranTeks[]) => void = () => {};
+    repo.riwayatSiaranTeks.mockImplementationOnce(() => new Promise((r) => (lepasLama = r)));
+    const k = new KendaliSiaranTeks(() => repo);
+    k.mulai();
+    await vi.waitFor(() => expect(repo.riwayatSiaranTeks).toHaveBeenCalledWith('rmb_01'));
+    k.pilih('rmb_02');
+    await vi.waitFor(() => expect(k.riwayat[0]?.body).toBe('riwayat rmb_02'));
+    lepasLama([siaran('riwayat rmb_01', 0)]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.riwayat.map((s) => s.body)).toEqual(['riwayat rmb_02']);
+  });
+
   it('shows a failed preparation without groups; silent history failures keep the old list', async () => {
     const repo = repoPalsu();
     repo.rombongan.mockRejectedValueOnce(new ApiError(0, 'timeout', 'Server tidak menjawab tepat waktu'));

@@ -6,6 +6,7 @@ import type {
   SiaranTeks,
   SiaranTeksPendamping,
 } from '../../api/pendamping_repository';
+import { sisaSetelahTerkirim } from '../chat/teks_chat';
 
 export const PANJANG_MAKS_SIARAN = 500;
 
@@ -93,9 +94,11 @@ export class KendaliSiaranTeks extends ChangeNotifier {
 
   /** History failures are silent and keep the old list; the last load to finish wins. */
   async muatRiwayat(): Promise<void> {
+    const rombonganId = this.#dipilih;
     try {
-      const riwayat = await this.repo().riwayatSiaranTeks(this.#dipilih);
-      if (!this.#tampil) return;
+      const riwayat = await this.repo().riwayatSiaranTeks(rombonganId);
+      // A late answer for the group chosen before would show under the wrong group.
+      if (!this.#tampil || rombonganId !== this.#dipilih) return;
       this.#riwayat = riwayat;
       this.notifyListeners();
     } catch {
@@ -112,7 +115,8 @@ export class KendaliSiaranTeks extends ChangeNotifier {
 
   /** Sends the trimmed text to the chosen group; true when it was sent and the screen is still shown. */
   async kirim(): Promise<boolean> {
-    const isi = this.#isi.trim();
+    const mentah = this.#isi;
+    const isi = mentah.trim();
     const rombonganId = this.#dipilih;
     if (isi === '' || rombonganId === null || this.#mengirim) return false;
     this.#mengirim = true;
@@ -121,7 +125,8 @@ export class KendaliSiaranTeks extends ChangeNotifier {
     let terkirim = false;
     try {
       await this.repo().kirimSiaranTeks(isi, rombonganId);
-      this.#isi = '';
+      // What was typed while the broadcast was on its way stays.
+      this.#isi = sisaSetelahTerkirim(this.#isi, mentah);
       void this.muatRiwayat();
       terkirim = this.#tampil;
     } catch (e) {
