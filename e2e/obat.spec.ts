@@ -42,3 +42,97 @@ test('shows the information texts whole and asks before deleting with a red acti
   await ya.click();
   await expect(kartu).toHaveCount(0);
 });
+
+/** The stored list as the app wrote it. */
+const tersimpan = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(JSON.parse(localStorage.getItem('lp.obat_daftar') ?? '"[]"') as string) as {
+        id: string;
+        nama: string;
+        menit: number[];
+        aktif: boolean;
+      }[],
+  );
+
+/** The next write of the medicine list fails, as on a full storage. */
+const gagalkanSimpanBerikut = (page: Page) =>
+  page.evaluate(() => {
+    const asli = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === 'lp.obat_daftar') {
+        Storage.prototype.setItem = asli;
+        throw new DOMException('penuh', 'QuotaExceededError');
+      }
+      asli.call(this, k, v);
+    };
+  });
+
+async function pilihWaktu(page: Page, hhmm: string) {
+  await page.getByText('Tambah jam', { exact: true }).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.locator('input[type="time"]').fill(hhmm);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('keeps what the guide entered when the save fails and stores it on the next try', async ({ page }) => {
+  await bukaObat(page);
+  await page.getByRole('button', { name: 'Tambah obat' }).click();
+  const lembar = page.locator('ion-modal');
+  await expect(lembar.getByRole('heading', { name: 'Tambah obat' })).toBeVisible();
+  await lembar.locator('ion-input').filter({ hasText: 'Nama obat' }).locator('input').fill('Metformin');
+  await pilihWaktu(page, '20:00');
+  await pilihWaktu(page, '07:30');
+  await pilihWaktu(page, '07:30');
+  await expect(lembar.getByTestId('jam-minum-form')).toContainText('07:3020:00');
+
+  await gagalkanSimpanBerikut(page);
+  await lembar.getByRole('button', { name: 'Simpan' }).click();
+  await expect(lembar.getByRole('alert')).toHaveText('Obat gagal disimpan. Coba lagi.');
+  await expect(lembar.locator('ion-input').filter({ hasText: 'Nama obat' }).locator('input')).toHaveValue(
+    'Metformin',
+  );
+  await expect(page.locator('.kartu-obat')).toHaveCount(1);
+
+  await lembar.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('button', { name: 'Simpan' })).toHaveCount(0);
+  const kartu = page.locator('.kartu-obat').filter({ hasText: 'Metformin' });
+  await expect(kartu).toContainText('07:30 · 20:00');
+  const daftar = await tersimpan(page);
+  expect(daftar.map((o) => [o.nama, o.menit, o.aktif])).toEqual([
+    ['Amlodipin', [480], true],
+    ['Metformin', [450, 1200], true],
+  ]);
+});
+
+test('a switch and an edit reach the stored list; a switch that is not stored flips back', async ({
+  page,
+}) => {
+  await bukaObat(page);
+  const kartu = page.locator('.kartu-obat');
+  const saklar = kartu.locator('ion-toggle');
+  await expect(page.getByTestId('obat-berikutnya')).toBeVisible();
+  await saklar.click();
+  await expect(page.getByTestId('obat-berikutnya')).toHaveCount(0);
+  expect((await tersimpan(page))[0].aktif).toBe(false);
+
+  await kartu.getByRole('button', { name: 'Ubah' }).click();
+  const lembar = page.locator('ion-modal');
+  await expect(lembar.getByRole('heading', { name: 'Ubah obat' })).toBeVisible();
+  await lembar
+    .locator('ion-input')
+    .filter({ hasText: 'Nama obat' })
+    .locator('input')
+    .fill('Amlodipin besilat');
+  await lembar.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('button', { name: 'Simpan' })).toHaveCount(0);
+  await expect(kartu).toContainText('Amlodipin besilat');
+  expect(await tersimpan(page)).toMatchObject([{ id: 'obat_1', nama: 'Amlodipin besilat', aktif: false }]);
+
+  await gagalkanSimpanBerikut(page);
+  await saklar.click();
+  await expect(saklar).toHaveJSProperty('checked', false);
+  await expect(page.getByTestId('obat-berikutnya')).toHaveCount(0);
+  expect((await tersimpan(page))[0].aktif).toBe(false);
+});

@@ -73,7 +73,6 @@ function KartuObat({ obat, onUbah, onHapus, onSaklar }: KartuObatProps) {
 interface Lembar {
   awal: Obat | null;
   kunci: number;
-  selesai: (o: Obat | null) => void;
 }
 
 export interface ObatScreenProps {
@@ -83,7 +82,6 @@ export interface ObatScreenProps {
 export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
   const s = useNotifier(obat);
   const [lembar, setLembar] = useState<Lembar | null>(null);
-  const dihasilkan = useRef<Obat | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
   const [alert] = useIonAlert();
 
@@ -91,13 +89,12 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
     void s.muat().catch(gagal('memuat obat'));
   }, [s]);
 
-  const sunting = async (awal: Obat | null) => {
-    const hasil = await new Promise<Obat | null>((selesai) => {
-      dihasilkan.current = null;
-      setLembar({ awal, kunci: clock().nowMs(), selesai });
-    });
-    if (!hasil) return;
+  const sunting = (awal: Obat | null) => setLembar({ awal, kunci: clock().nowMs() });
+
+  // The sheet closes only once the list is stored; a failed save leaves the guide's entry in it.
+  const simpanLembar = async (awal: Obat | null, hasil: Obat) => {
     await (awal ? s.ubah(hasil) : s.tambah(hasil));
+    void modal.current?.dismiss();
   };
 
   const hapus = (o: Obat) => {
@@ -158,7 +155,7 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
               <KartuObat
                 key={o.id}
                 obat={o}
-                onUbah={() => void sunting(o).catch(gagal('mengubah obat'))}
+                onUbah={() => sunting(o)}
                 onHapus={() => hapus(o)}
                 onSaklar={(aktif) => void s.ubah(o.salin(aktif)).catch(gagal('menyimpan obat'))}
               />
@@ -174,7 +171,7 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
           <IonButton
             shape="round"
             style={{ '--box-shadow': '0 3px 8px rgba(22, 40, 31, 0.25)', height: 52 }}
-            onClick={() => void sunting(null).catch(gagal('menambah obat'))}
+            onClick={() => sunting(null)}
           >
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             Tambah obat
@@ -187,21 +184,11 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         style={{ '--border-radius': '20px 20px 0 0' }}
-        onDidDismiss={() => {
-          lembar?.selesai(dihasilkan.current);
-          setLembar(null);
-        }}
+        onDidDismiss={() => setLembar(null)}
       >
         {lembar && (
           <IonContent>
-            <FormObat
-              key={lembar.kunci}
-              awal={lembar.awal}
-              onSimpan={(o) => {
-                dihasilkan.current = o;
-                void modal.current?.dismiss();
-              }}
-            />
+            <FormObat key={lembar.kunci} awal={lembar.awal} onSimpan={(o) => simpanLembar(lembar.awal, o)} />
           </IonContent>
         )}
       </IonModal>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
-import { useMemoryPrefs as pakaiPrefsMemori } from '../../platform/preferences';
+import { prefs, useMemoryPrefs as pakaiPrefsMemori } from '../../platform/preferences';
 import { installSim, simService } from '../../sim';
 import type { SimNative } from '../../sim/sim_native';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
@@ -230,6 +230,24 @@ describe('the stored list', () => {
     expect(s.daftar).toEqual([b]);
     expect(Obat.decode(store.get('obat_daftar') as string)).toEqual([b]);
     expect(store.get('obat_penanda_terkirim')).toEqual(['2027-1-5/obat_1/480']);
+  });
+
+  it.each<[string, (s: ObatState) => Promise<void>]>([
+    ['an added medicine', (s) => s.tambah(new Obat('obat_2', 'Vitamin', '', [480], 127, true, ''))],
+    ['a switch', (s) => s.ubah(AMLODIPIN.salin(false))],
+    ['a removal', (s) => s.hapus('obat_1')],
+  ])('keeps the stored list in force when the write of %s fails', async (_, aksi) => {
+    const s = await siapkan(simpanan(AMLODIPIN));
+    await s.muat();
+    vi.spyOn(prefs(), 'setString').mockRejectedValueOnce(new Error('penyimpanan penuh'));
+    const versi = s.version;
+    await expect(aksi(s)).rejects.toThrow('penyimpanan penuh');
+    expect(s.daftar).toEqual([AMLODIPIN]);
+    // Listeners hear of it, so a switch the guide flipped shows the stored state again.
+    expect(s.version).toBe(versi + 1);
+    // The scheduler goes on with the stored list: one delivery of the 08:00 dose, no other.
+    await s.periksa();
+    expect(notifikasi().map((n) => n.isi)).toEqual(['Amlodipin 5 mg — 08:00']);
   });
 
   it('survives a restart: a new state reads what the last one saved', async () => {

@@ -78,10 +78,20 @@ export class ObatState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A failed write puts the earlier list back, so no reminder rings or shows that is not stored. */
   async simpan(daftar: readonly Obat[]): Promise<void> {
-    this.#daftar = [...daftar];
-    await prefs().setString(KUNCI_DAFTAR, Obat.encode(this.#daftar));
-    this.notifyListeners();
+    const lama = this.#daftar;
+    const baru = [...daftar];
+    this.#daftar = baru;
+    try {
+      await prefs().setString(KUNCI_DAFTAR, Obat.encode(baru));
+    } catch (e) {
+      // Only when no later save built on this list meanwhile.
+      if (this.#daftar === baru) this.#daftar = lama;
+      throw e;
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   tambah(obat: Obat): Promise<void> {

@@ -1,7 +1,8 @@
-// The add/edit sheet of a medicine reminder; it hands back the edited medicine and saves nothing itself.
+// The add/edit sheet of a medicine reminder. It stays open with what the guide entered until the save
+// of the edited medicine succeeds.
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Obat } from '../../../core/obat/obat';
 import { SETIAP_HARI } from '../../../core/obat/obat';
 import { usePilihWaktu } from '../pilih_waktu';
@@ -10,8 +11,11 @@ import { NAMA_HARI, aturBitHari, hasilForm, hhmmMenit, tambahMenit } from './for
 export interface FormObatProps {
   /** The medicine to edit; none adds one. */
   awal: Obat | null;
-  onSimpan: (obat: Obat) => void;
+  /** Saves the medicine; a rejection keeps the sheet and its fields as they are. */
+  onSimpan: (obat: Obat) => Promise<void>;
 }
+
+export const PESAN_GAGAL_SIMPAN = 'Obat gagal disimpan. Coba lagi.';
 
 function Judul({ children }: { children: string }) {
   return (
@@ -25,6 +29,9 @@ export function FormObat({ awal, onSimpan }: FormObatProps) {
   const [catatan, setCatatan] = useState(awal?.catatan ?? '');
   const [menit, setMenit] = useState<readonly number[]>(() => [...(awal?.menit ?? [])].sort((a, b) => a - b));
   const [hari, setHari] = useState(awal?.hari ?? SETIAP_HARI);
+  const [menyimpan, setMenyimpan] = useState(false);
+  const sibuk = useRef(false);
+  const [gagal, setGagal] = useState(false);
   const pilihWaktu = usePilihWaktu();
 
   const tambahJam = async () => {
@@ -32,9 +39,23 @@ export function FormObat({ awal, onSimpan }: FormObatProps) {
     if (w) setMenit((m) => tambahMenit(m, w.jam * 60 + w.menit));
   };
 
-  const simpan = () => {
+  const simpan = async () => {
+    // One save at a time: a second tap must not add the medicine twice.
+    if (sibuk.current) return;
     const hasil = hasilForm(awal, { nama, dosis, catatan, menit, hari });
-    if (hasil) onSimpan(hasil);
+    if (!hasil) return;
+    sibuk.current = true;
+    setMenyimpan(true);
+    setGagal(false);
+    try {
+      await onSimpan(hasil);
+      // Stays locked on success: the sheet is closing, and a tap meanwhile would add it again.
+    } catch (e) {
+      console.warn('obat gagal disimpan', e);
+      sibuk.current = false;
+      setMenyimpan(false);
+      setGagal(true);
+    }
   };
 
   return (
@@ -101,7 +122,12 @@ export function FormObat({ awal, onSimpan }: FormObatProps) {
         onIonInput={(e) => setCatatan(String(e.detail.value ?? ''))}
         style={{ marginTop: 8 }}
       />
-      <IonButton expand="block" style={{ marginTop: 18 }} onClick={simpan}>
+      {gagal && (
+        <div role="alert" style={{ marginTop: 14, color: '#B3261E', fontSize: 13 }}>
+          {PESAN_GAGAL_SIMPAN}
+        </div>
+      )}
+      <IonButton expand="block" style={{ marginTop: 18 }} disabled={menyimpan} onClick={() => void simpan()}>
         Simpan
       </IonButton>
     </div>
