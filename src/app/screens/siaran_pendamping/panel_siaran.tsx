@@ -77,11 +77,16 @@ export function PanelSiaran(p: PanelSiaranProps) {
           <div style={{ margin: '4px 0', wordBreak: 'break-word' }}>
             {m.pesanGagal ?? 'Sebabnya tidak diketahui'}
           </div>
-          <div style={{ fontSize: 13, color: '#4B6156' }}>
-            Rekamannya masih tersimpan dan bisa dikirim ulang.
-          </div>
+          {/* A recording that was never written cannot be sent again; saying so would mislead. */}
+          {m.berkas != null && (
+            <div style={{ fontSize: 13, color: '#4B6156' }}>
+              Rekamannya masih tersimpan dan bisa dikirim ulang.
+            </div>
+          )}
           <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
-            <IonButton onClick={p.onCobaLagi}>Coba lagi</IonButton>
+            <IonButton disabled={m.berkas == null} onClick={p.onCobaLagi}>
+              Coba lagi
+            </IonButton>
             <IonButton color="danger" onClick={p.onBuang}>
               Buang rekaman
             </IonButton>

@@ -18,6 +18,10 @@ class RecorderPalsu implements Recorder {
   berhenti: 'lapor' | 'tanpaNama' | 'kosong' = 'lapor';
   #path: string | null = null;
   dilepas = false;
+  /** The microphone is open (started, not yet stopped or released). */
+  aktif = false;
+  /** While set, a start waits for it, as getUserMedia waits for the device. */
+  tahanMulai: Promise<void> | null = null;
 
   async hasPermission() {
     this.tanyaIzin++;
@@ -25,17 +29,21 @@ class RecorderPalsu implements Recorder {
   }
   async start(settings: RecordSettings, path: string) {
     if (this.gagalMulai) throw this.gagalMulai;
+    if (this.tahanMulai) await this.tahanMulai;
     this.mulai.push({ settings, path });
     this.#path = path;
+    this.aktif = true;
   }
   async stop() {
     const p = this.#path;
     this.#path = null;
+    this.aktif = false;
     if (p && this.berhenti !== 'kosong') await files().write(p, new Uint8Array([1, 2, 3]));
     return this.berhenti === 'lapor' ? p : null;
   }
   async dispose() {
     this.dilepas = true;
+    this.aktif = false;
   }
 }
 
@@ -45,18 +53,26 @@ class PlayerPalsu implements Player {
   readonly onComplete = new Broadcast<void>();
   log: string[] = [];
   gagalPutar: Error | null = null;
+  /** Sound comes out; like the browser's, a play that ends its start after a release still sounds. */
+  berbunyi = false;
+  /** While set, a play's start (reading its file) waits for it. */
+  tahanPutar: Promise<void> | null = null;
   async play(path: string) {
     this.log.push(`play ${path}`);
+    if (this.tahanPutar) await this.tahanPutar;
     if (this.gagalPutar) throw this.gagalPutar;
+    this.berbunyi = true;
   }
   async stop() {
     this.log.push('stop');
+    this.berbunyi = false;
   }
   async seek(ms: number) {
     this.log.push(`seek ${ms}`);
   }
   async dispose() {
     this.log.push('dispose');
+    this.berbunyi = false;
   }
 }
 
@@ -338,6 +354,66 @@ describe('voice broadcast screen', () => {
     expect([p.siap, p.mesin]).toEqual([false, null]);
     expect(rec.dilepas).toBe(true);
     expect(pl.log).toContain('dispose');
+  });
+
+  it('closing while the microphone opens leaves it closed and records nothing', async () => {
+    await p.mulai();
+    let buka: () => void = () => {};
+    rec.tahanMulai = new Promise<void>((r) => (buka = r));
+    const tekan = p.tekan();
+    await vi.advanceTimersByTimeAsync(0);
+    const m = p.mesin!;
+    p.dispose();
+    buka();
+    await tekan;
+    expect(rec.aktif).toBe(false);
+    expect(m.fase).toBe(FaseSiaran.diam);
+    expect(pesan).toEqual([]);
+  });
+
+  it.each([
+    ['a history entry', (q: PengendaliSiaran) => q.putarRiwayat(q.riwayat[0]!)],
+    ['the own recording', (q: PengendaliSiaran) => q.putarUlang()],
+  ])('%s whose play is still starting falls silent when the screen closes', async (_n, putar) => {
+    await p.mulai();
+    await p.tekan();
+    await vi.advanceTimersByTimeAsync(1000);
+    await p.mesin!.lepas();
+    let mulai: () => void = () => {};
+    pl.tahanPutar = new Promise<void>((r) => (mulai = r));
+    const main = putar(p);
+    await vi.waitFor(() => expect(pl.log.at(-1)).toMatch(/^play /));
+    p.dispose();
+    mulai();
+    await main;
+    expect(pl.berbunyi).toBe(false);
+  });
+
+  it('a play stopped before it begins does not start after the screen closed', async () => {
+    await p.mulai();
+    await p.tekan();
+    await vi.advanceTimersByTimeAsync(1000);
+    await p.mesin!.lepas();
+    let berhenti: () => void = () => {};
+    pl.stop = vi.fn(() => new Promise<void>((r) => (berhenti = r)));
+    const main = p.putarUlang();
+    p.dispose();
+    berhenti();
+    await main;
+    expect(pl.log.filter((l) => l.startsWith('play'))).toEqual([]);
+  });
+
+  it("a late history answer for a group no longer chosen does not replace the chosen group's list", async () => {
+    await p.mulai();
+    let jawabB: (d: SiaranTerkirim[]) => void = () => {};
+    repo.riwayatSiaran.mockImplementationOnce(() => new Promise((r) => (jawabB = r)));
+    repo.riwayatSiaran.mockResolvedValueOnce([siaran('sr_a')]);
+    p.pilihRombongan('rmb_02');
+    p.pilihRombongan('rmb_01');
+    await vi.advanceTimersByTimeAsync(0);
+    jawabB([siaran('sr_b')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.riwayat.map((s) => s.id)).toEqual(['sr_a']);
   });
 
   it('the tick stops when the screen closes', async () => {

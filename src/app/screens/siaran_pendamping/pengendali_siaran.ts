@@ -24,6 +24,7 @@ export const PENGATURAN_REKAM: RecordSettings = {
 
 export const MAKSIMAL_DETIK_BAWAAN = 60;
 export const FOLDER_REKAMAN = 'siaran';
+const LAYAR_DITUTUP = 'Layar siaran sudah ditutup';
 
 export type RepoSiaran = Pick<
   PendampingRepository,
@@ -185,9 +186,15 @@ export class PengendaliSiaran extends ChangeNotifier {
 
   async #mulaiRekam(): Promise<void> {
     const folder = `${await files().supportDir()}/${FOLDER_REKAMAN}`;
+    if (!this.#tampil) throw new Error(LAYAR_DITUTUP);
     const path = `${folder}/${clock().nowMs()}.m4a`;
     this.#pathRekaman = path;
     await this.recorder.start(PENGATURAN_REKAM, path);
+    // The screen closed while the microphone was opening; its release found nothing to close.
+    if (!this.#tampil) {
+      await this.recorder.dispose().catch(() => undefined);
+      throw new Error(LAYAR_DITUTUP);
+    }
   }
 
   async #hentiRekam(): Promise<string | null> {
@@ -219,9 +226,11 @@ export class PengendaliSiaran extends ChangeNotifier {
   }
 
   async #muatRiwayat(): Promise<void> {
+    const grup = this.#pilihan;
     try {
-      const daftar = await this.#r.riwayatSiaran(this.#pilihan);
-      if (!this.#tampil) return;
+      const daftar = await this.#r.riwayatSiaran(grup);
+      // A late answer for a group no longer chosen would list another group's broadcasts.
+      if (!this.#tampil || this.#pilihan !== grup) return;
       this.#riwayat = daftar;
       this.notifyListeners();
     } catch {
@@ -270,7 +279,7 @@ export class PengendaliSiaran extends ChangeNotifier {
       this.#diputar = s.id;
       this.#durasiMs = s.duration_seconds * 1000;
       this.notifyListeners();
-      await this.player.play(path);
+      await this.#mainkan(path);
     } catch (e) {
       // An entry the guide has already left fails silently; it must not undo the newer one.
       if (!this.#tampil || (this.#diambil !== s.id && this.#diputar !== s.id)) return;
@@ -294,14 +303,19 @@ export class PengendaliSiaran extends ChangeNotifier {
     if (path == null) return;
     try {
       await this.player.stop();
-      if (this.#tampil) {
-        this.#lupakanPutar();
-        this.notifyListeners();
-      }
-      await this.player.play(path);
+      if (!this.#tampil) return;
+      this.#lupakanPutar();
+      this.notifyListeners();
+      await this.#mainkan(path);
     } catch (e) {
       if (this.#tampil) this.pesan.emit(`Siaran gagal diputar: ${teksGagal(e)}`);
     }
+  }
+
+  /** Plays; a play that was still starting when the screen closed is stopped again. */
+  async #mainkan(path: string): Promise<void> {
+    await this.player.play(path);
+    if (!this.#tampil) await this.player.stop();
   }
 
   seek(ms: number): Promise<void> {

@@ -133,7 +133,7 @@ describe('phase panel', () => {
     ['sent', { fase: FaseSiaran.terkirim }, true, ['Siaran terkirim ke rombongan.', 'Selesai']],
     [
       'failed without a reason',
-      { fase: FaseSiaran.gagal },
+      { fase: FaseSiaran.gagal, berkas: '/x.m4a' },
       true,
       [
         'Siaran gagal terkirim',
@@ -142,6 +142,12 @@ describe('phase panel', () => {
         'Coba lagi',
         'Buang rekaman',
       ],
+    ],
+    [
+      'failed with no recording written',
+      { fase: FaseSiaran.gagal, pesanGagal: 'Rekaman gagal disimpan di HP.' },
+      true,
+      ['Siaran gagal terkirim', 'Rekaman gagal disimpan di HP.', 'Coba lagi', 'Buang rekaman'],
     ],
   ])('%s', (_n, m, bisa, isi) => {
     expect(teks(panel(m, bisa))).toEqual(isi);
@@ -153,8 +159,12 @@ describe('phase panel', () => {
     expect(panel({ fase: FaseSiaran.merekam })).toContain('background:#C0463A');
   });
 
-  it('"Putar" needs a kept recording', () => {
+  it('"Putar" and "Coba lagi" need a kept recording', () => {
     const html = panel({ fase: FaseSiaran.jendelaBatal, sisaJendela: 5, berkas: null });
     expect(html).toMatch(/<ion-button[^>]*disabled[^>]*>Putar/);
+    expect(panel({ fase: FaseSiaran.gagal })).toMatch(/<ion-button[^>]*disabled[^>]*>Coba lagi/);
+    expect(panel({ fase: FaseSiaran.gagal, berkas: '/x.m4a' })).not.toMatch(
+      /<ion-button[^>]*disabled[^>]*>Coba lagi/,
+    );
   });
 });
