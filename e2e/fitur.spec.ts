@@ -8,6 +8,7 @@ const METODE = 'id.co.marvo.crpprobe/method';
 
 interface JamSim {
   platformError(method: string, code: string, message?: string): void;
+  hangCall(method: string): void;
   clearFaults(): void;
   hp: { notifikasi: { master: boolean; accessGranted: boolean; packages: string[] } };
 }
@@ -50,6 +51,21 @@ const gangguan = (page: Page, method: string, code: string, message: string) =>
     code,
     message,
   ] as const);
+
+/** A fault of the virtual watch from the moment the simulated side exists (before the screen asks). */
+const galatSejakAwal = (page: Page, g: { method: string; hang?: true; code?: string; message?: string }) =>
+  page.addInitScript((g) => {
+    let sim: unknown;
+    Object.defineProperty(window, '__sim', {
+      configurable: true,
+      get: () => sim,
+      set: (v: SimWin['__sim']) => {
+        sim = v;
+        if (g.hang) v.services.watch.hangCall(g.method);
+        else v.services.watch.platformError(g.method, g.code ?? 'ERROR', g.message ?? '');
+      },
+    });
+  }, g);
 
 const notifikasiSim = (page: Page) =>
   page.evaluate(() => structuredClone((window as unknown as SimWin).__sim.services.watch.hp.notifikasi));
@@ -202,19 +218,59 @@ test.describe('Notifikasi ke Jam', () => {
     await expect(page.getByTestId('jumlah-dipilih')).toHaveText('1 aplikasi dipilih');
   });
 
+  test('a refused write whose read-back fails too leaves every switch as the phone holds it', async ({
+    page,
+  }) => {
+    await buka(page, '/#/dev/fitur-notifikasi');
+    await expect(saklar(page, 'WhatsApp')).toBeChecked();
+    await page.locator('ion-searchbar:visible input').fill('tele');
+    await expect(page.getByTestId('jumlah-tampil')).toHaveText('1 aplikasi');
+    for (const m of ['setNotificationPackages', 'setNotificationMaster', 'getNotificationSettings'])
+      await gangguan(page, m, 'ERROR', 'layanan mati');
+
+    await saklar(page, 'Telegram').click();
+    await expect(snack(page, 'Gagal: ERROR: layanan mati').first()).toBeVisible();
+    await expect(saklar(page, 'Telegram')).not.toBeChecked();
+    await expect(page.getByTestId('jumlah-dipilih')).toHaveText('1 aplikasi dipilih');
+    await saklar(page, 'Teruskan notifikasi ke jam').click();
+    await expect(saklar(page, 'Teruskan notifikasi ke jam')).toBeChecked();
+
+    // The search and the earlier selection are still there.
+    await expect(page.locator('ion-searchbar:visible input')).toHaveValue('tele');
+    await expect(page.getByTestId('jumlah-tampil')).toHaveText('1 aplikasi');
+    await page.locator('ion-searchbar:visible input').fill('');
+    await expect(saklar(page, 'WhatsApp')).toBeChecked();
+    expect(await notifikasiSim(page)).toMatchObject({ master: true, packages: ['com.whatsapp'] });
+  });
+
+  test('settings that cannot be read at opening show no switches, with a retry', async ({ page }) => {
+    await galatSejakAwal(page, { method: 'getNotificationSettings', code: 'ERROR', message: 'belum siap' });
+    await buka(page, '/#/dev/fitur-notifikasi');
+    await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(page.locator('ion-content:visible').getByText('Gagal: ERROR: belum siap')).toBeVisible();
+    await expect(saklar(page, 'Telegram')).toHaveCount(0);
+    await expect(saklar(page, 'Teruskan notifikasi ke jam')).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.clearFaults());
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(saklar(page, 'WhatsApp')).toBeChecked();
+    await expect(page.getByTestId('jumlah-dipilih')).toHaveText('1 aplikasi dipilih');
+  });
+
+  test('the app list waits for the settings before any switch is shown', async ({ page }) => {
+    await galatSejakAwal(page, { method: 'getNotificationSettings', hang: true });
+    await buka(page, '/#/dev/fitur-notifikasi');
+    await expect
+      .poll(async () => (await panggilan(page, 'getNotificationSettings')).length)
+      .toBeGreaterThan(0);
+    expect(await panggilan(page, 'listInstalledApps')).toHaveLength(1);
+    await expect(page.locator('ion-content:visible ion-spinner')).toBeVisible();
+    await expect(saklar(page, 'Telegram')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Buka setelan akses notifikasi' })).toHaveCount(0);
+  });
+
   test('an app list that cannot be read is said, with a retry', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Refuse the list from the moment the simulated side exists.
-      let sim: unknown;
-      Object.defineProperty(window, '__sim', {
-        configurable: true,
-        get: () => sim,
-        set: (v: SimWin['__sim']) => {
-          sim = v;
-          v.services.watch.platformError('listInstalledApps', 'ERROR', 'layanan mati');
-        },
-      });
-    });
+    await galatSejakAwal(page, { method: 'listInstalledApps', code: 'ERROR', message: 'layanan mati' });
     await buka(page, '/#/dev/fitur-notifikasi');
     await expect(page.getByText('Gagal: ERROR: layanan mati')).toBeVisible();
     await page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.clearFaults());

@@ -227,6 +227,12 @@ export function NotifikasiScreen() {
   const [setelan, setSetelan] = useState<SetelanNotifikasi>(AWAL);
   // The selection of the latest change, so quick changes each send the selection of their moment.
   const dipilihRef = useRef<ReadonlySet<string>>(AWAL.dipilih);
+  // What the native side is known to hold: its last read, or the last write it accepted.
+  const dipegangRef = useRef<{ master: boolean; dipilih: ReadonlySet<string> }>(AWAL);
+  // Numbers of the latest write of each kind sent and accepted; a failure of the latest one decides
+  // what its switches show, as later writes carry the whole value.
+  const tulisanRef = useRef({ master: 0, paket: 0 });
+  const diterimaRef = useRef({ master: 0, paket: 0 });
   const [kueri, setKueri] = useState('');
   const snack = useSnackBar();
 
@@ -238,18 +244,23 @@ export function NotifikasiScreen() {
     [snack],
   );
 
+  const bacaDariNative = useCallback(async () => {
+    const s = bacaSetelan(
+      await batasi(CrpProbeChannel.call('getNotificationSettings'), 'getNotificationSettings'),
+    );
+    if (s == null || !tampil.current) return;
+    dipegangRef.current = { master: s.master, dipilih: s.dipilih };
+    dipilihRef.current = s.dipilih;
+    setSetelan(s);
+  }, []);
+
   const refreshSettings = useCallback(async () => {
     try {
-      const s = bacaSetelan(
-        await batasi(CrpProbeChannel.call('getNotificationSettings'), 'getNotificationSettings'),
-      );
-      if (s == null || !tampil.current) return;
-      dipilihRef.current = s.dipilih;
-      setSetelan(s);
+      await bacaDariNative();
     } catch (e) {
       gagal(e);
     }
-  }, [gagal]);
+  }, [bacaDariNative, gagal]);
 
   const load = useCallback(async () => {
     setAplikasi({ daftar: [], memuat: true, galat: null });
@@ -261,9 +272,17 @@ export function NotifikasiScreen() {
       return;
     }
     if (!tampil.current) return;
-    setAplikasi({ daftar, memuat: false, galat: null });
-    await refreshSettings();
-  }, [refreshSettings]);
+    // The switches wait for the settings: one changed over unread settings would send a selection
+    // that wipes the one the phone holds.
+    try {
+      await bacaDariNative();
+    } catch (e) {
+      console.warn('notifikasi ke jam', e);
+      if (tampil.current) setAplikasi({ daftar: [], memuat: false, galat: teksGagal(e) });
+      return;
+    }
+    if (tampil.current) setAplikasi({ daftar, memuat: false, galat: null });
+  }, [bacaDariNative]);
 
   useEffect(() => {
     tampil.current = true;
@@ -278,21 +297,45 @@ export function NotifikasiScreen() {
     };
   }, [load, refreshSettings]);
 
-  /** A write the native side refused: show why and what it really holds. */
-  const tulisGagal = (e: unknown) => {
-    gagal(e);
-    void refreshSettings();
-  };
-
   const persistPackages = (dipilih: ReadonlySet<string>) => {
+    const nomor = ++tulisanRef.current.paket;
     dipilihRef.current = dipilih;
     setSetelan((s) => ({ ...s, dipilih }));
-    CrpProbeChannel.call('setNotificationPackages', { packages: [...dipilih] }).catch(tulisGagal);
+    CrpProbeChannel.call('setNotificationPackages', { packages: [...dipilih] }).then(
+      () => {
+        if (nomor < diterimaRef.current.paket) return;
+        diterimaRef.current.paket = nomor;
+        dipegangRef.current = { ...dipegangRef.current, dipilih };
+      },
+      (e: unknown) => {
+        gagal(e);
+        // A later change is on its way with the whole selection; its outcome decides.
+        if (nomor !== tulisanRef.current.paket || !tampil.current) return;
+        const dipegang = dipegangRef.current.dipilih;
+        dipilihRef.current = dipegang;
+        setSetelan((s) => ({ ...s, dipilih: dipegang }));
+        void refreshSettings();
+      },
+    );
   };
 
   const onMaster = (on: boolean) => {
+    const nomor = ++tulisanRef.current.master;
     setSetelan((s) => ({ ...s, master: on }));
-    CrpProbeChannel.call('setNotificationMaster', { enabled: on }).catch(tulisGagal);
+    CrpProbeChannel.call('setNotificationMaster', { enabled: on }).then(
+      () => {
+        if (nomor < diterimaRef.current.master) return;
+        diterimaRef.current.master = nomor;
+        dipegangRef.current = { ...dipegangRef.current, master: on };
+      },
+      (e: unknown) => {
+        gagal(e);
+        if (nomor !== tulisanRef.current.master || !tampil.current) return;
+        const master = dipegangRef.current.master;
+        setSetelan((s) => ({ ...s, master }));
+        void refreshSettings();
+      },
+    );
   };
 
   const onPilih = (pkg: string, on: boolean) => {
