@@ -232,6 +232,52 @@ describe('the answer', () => {
     expect(ditutup).toBe(0);
   });
 
+  it('a tap on either button while an answer is on its way asks, stores and closes nothing more', async () => {
+    // Without a watch: the second "Selesai" would ask again; with one: the page would close twice.
+    for (const macAwal of [null, 'D2:5E:90:14:7C:22']) {
+      mac = macAwal;
+      await prefs().remove(KUNCI_STATUS_ONBOARDING);
+      let lepasTutup!: () => void;
+      const tertutup = new Promise<void>((r) => (lepasTutup = r));
+      const tutup = vi.fn(() => tertutup);
+      const m = new ModelOnboardingDasar({ ...l, tutup });
+      m.mulai();
+      let jawab!: (lanjut: boolean) => void;
+      const dijawab = new Promise<boolean>((r) => (jawab = r));
+      const tanya = vi.fn(() => dijawab);
+
+      const taps = [m.selesai(tanya)];
+      await reda();
+      taps.push(m.selesai(tanya), m.lewatiSemua());
+      jawab(true);
+      await vi.waitFor(() => expect(tutup).toHaveBeenCalled());
+      taps.push(m.selesai(tanya), m.lewatiSemua());
+      await reda();
+      lepasTutup();
+      await Promise.all(taps);
+      expect([tanya.mock.calls.length, tutup.mock.calls.length]).toEqual([macAwal == null ? 1 : 0, 1]);
+      expect(prefs().getString(KUNCI_STATUS_ONBOARDING)).toBe('selesai');
+      m.hentikan();
+    }
+  });
+
+  it('a failed write closes nothing and lets the guide tap again', async () => {
+    mac = 'D2:5E:90:14:7C:22';
+    const m = await modelTampil();
+    for (const [jawab, tulis] of [
+      [() => m.selesai(async () => true), 'tandaiSelesai'],
+      [() => m.lewatiSemua(), 'tandaiDilewati'],
+    ] as const) {
+      vi.spyOn(l.ob, tulis).mockRejectedValueOnce(new Error('penyimpanan penuh'));
+      await expect(jawab()).rejects.toThrow('penyimpanan penuh');
+      expect(ditutup).toBe(0);
+      await jawab();
+      expect(ditutup).toBe(1);
+      ditutup = 0;
+    }
+    expect(prefs().getString(KUNCI_STATUS_ONBOARDING)).toBe('dilewati');
+  });
+
   it('"Lewati Semua" stores "dilewati" and closes, even with every step done', async () => {
     await prefs().setString(KUNCI_STATUS_ONBOARDING, 'selesai');
     lokasi.setPermission('always');

@@ -39,6 +39,8 @@ export class ModelOnboardingDasar extends ChangeNotifier {
   sibukPasang = false;
 
   #tampil = false;
+  /** "Lewati Semua" or "Selesai" is under way: one answer and one close per tap sequence. */
+  #menjawab = false;
   #lepasSiklus: Unsubscribe | null = null;
 
   constructor(private readonly l: LingkunganOnboarding) {
@@ -154,9 +156,10 @@ export class ModelOnboardingDasar extends ChangeNotifier {
   }
 
   async lewatiSemua(): Promise<void> {
-    await this.l.ob.tandaiDilewati();
-    // Closed meanwhile (back button): closing again would take the page below with it.
-    if (this.#tampil) await this.l.tutup();
+    await this.#jawab(async () => {
+      await this.l.ob.tandaiDilewati();
+      return true;
+    });
   }
 
   /**
@@ -164,11 +167,28 @@ export class ModelOnboardingDasar extends ChangeNotifier {
    * jam"); any other answer leaves the guide here with nothing stored.
    */
   async selesai(lanjutTanpaJam: () => Promise<boolean>): Promise<void> {
-    const mac = this.l.macJam();
-    if (mac == null || mac === '') {
-      if (!(await lanjutTanpaJam()) || !this.#tampil) return;
+    await this.#jawab(async () => {
+      const mac = this.l.macJam();
+      if (mac == null || mac === '') {
+        if (!(await lanjutTanpaJam()) || !this.#tampil) return false;
+      }
+      await this.l.ob.tandaiSelesai();
+      return true;
+    });
+  }
+
+  /**
+   * A second tap on either button while an answer is on its way does nothing: it would ask twice,
+   * store a second answer over the first, or close the page below. A failed write frees the buttons.
+   */
+  async #jawab(simpan: () => Promise<boolean>): Promise<void> {
+    if (this.#menjawab) return;
+    this.#menjawab = true;
+    try {
+      // Closed meanwhile (back button): closing again would take the page below with it.
+      if ((await simpan()) && this.#tampil) await this.l.tutup();
+    } finally {
+      this.#menjawab = false;
     }
-    await this.l.ob.tandaiSelesai();
-    if (this.#tampil) await this.l.tutup();
   }
 }
