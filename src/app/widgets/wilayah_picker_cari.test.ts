@@ -68,6 +68,52 @@ describe('PencarianWilayah', () => {
     expect(p.hasil).toEqual([bogor]);
   });
 
+  it('keeps the newest search: an older answer or failure arriving later is dropped', async () => {
+    const surabaya = new Wilayah('Jawa Timur', 'Kota Surabaya');
+    const jawab = [
+      tertunda<Wilayah[]>(),
+      tertunda<Wilayah[]>(),
+      tertunda<Wilayah[]>(),
+      tertunda<Wilayah[]>(),
+    ];
+    let n = 0;
+    const p = new PencarianWilayah(() => jawab[n++].p);
+
+    p.ubahTeks('bogor');
+    await vi.advanceTimersByTimeAsync(JEDA_CARI_MS);
+    p.ubahTeks('surabaya');
+    await vi.advanceTimersByTimeAsync(JEDA_CARI_MS);
+    jawab[1].selesai([surabaya]);
+    await vi.advanceTimersByTimeAsync(0);
+    jawab[0].selesai([bogor]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.hasil).toEqual([surabaya]);
+
+    // The older one finishing first neither ends the spinner nor shows its rows.
+    p.ubahTeks('bogor');
+    await vi.advanceTimersByTimeAsync(JEDA_CARI_MS);
+    p.ubahTeks('bogorx');
+    await vi.advanceTimersByTimeAsync(JEDA_CARI_MS);
+    jawab[2].gagal(new Error('putus'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.sibuk, p.galat, p.hasil]).toEqual([true, null, [surabaya]]);
+    jawab[3].selesai([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.sibuk, p.pesan]).toEqual([false, 'Tidak ada wilayah yang cocok. Coba ejaan lain.']);
+  });
+
+  it('a search answering after the text became too short leaves the list empty', async () => {
+    const jawab = tertunda<Wilayah[]>();
+    const p = new PencarianWilayah(() => jawab.p);
+    p.ubahTeks('bogor');
+    await vi.advanceTimersByTimeAsync(JEDA_CARI_MS);
+    p.ubahTeks('b');
+    expect(p.sibuk).toBe(false);
+    jawab.selesai([bogor]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.hasil, p.sudahCari, p.pesan]).toEqual([[], false, 'Ketik nama kabupaten/kota untuk mencari.']);
+  });
+
   it('after closing, no timer fires and a late answer changes nothing', async () => {
     const cari = vi.fn((_q: string) => jawab.p);
     const jawab = tertunda<Wilayah[]>();

@@ -10,6 +10,8 @@ export type CariWilayahFn = (query: string) => Promise<Wilayah[]>;
 export class PencarianWilayah extends ChangeNotifier {
   #timer: TimerHandle | null = null;
   #tertutup = false;
+  /** Counts searches and short texts; only the newest search may set the results. */
+  #nomor = 0;
   hasil: readonly Wilayah[] = [];
   sibuk = false;
   galat: string | null = null;
@@ -33,9 +35,12 @@ export class PencarianWilayah extends ChangeNotifier {
       }, JEDA_CARI_MS);
       return;
     }
+    // A search still under way belongs to an older text and must not fill the list again.
+    this.#nomor++;
     this.hasil = [];
     this.galat = null;
     this.sudahCari = false;
+    this.sibuk = false;
     this.notifyListeners();
   }
 
@@ -61,17 +66,21 @@ export class PencarianWilayah extends ChangeNotifier {
   }
 
   async #jalankan(teks: string): Promise<void> {
+    const nomor = ++this.#nomor;
     this.sibuk = true;
     this.galat = null;
     this.notifyListeners();
+    // Searches may overlap; an older one finishing last must not replace a newer answer, and the
+    // spinner stays until the newest one is done.
+    const usang = () => this.#tertutup || nomor !== this.#nomor;
     try {
       const hasil = await this.cari(teks);
-      if (this.#tertutup) return;
+      if (usang()) return;
       this.hasil = hasil;
       this.sibuk = false;
       this.sudahCari = true;
     } catch (e) {
-      if (this.#tertutup) return;
+      if (usang()) return;
       this.sibuk = false;
       this.sudahCari = true;
       this.galat = `Gagal mencari: ${e instanceof Error ? e.message : String(e)}`;

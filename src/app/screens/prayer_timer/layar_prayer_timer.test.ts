@@ -145,6 +145,17 @@ describe('reading the watch', () => {
     expect([...layar.takDijawab]).toEqual(EMPAT);
   });
 
+  it('stops asking the watch when the screen closes during a read', async () => {
+    for (const m of EMPAT) watch.silence(m);
+    const baca = layar.bacaDariJam();
+    await vi.advanceTimersByTimeAsync(700);
+    layar.tutup();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await baca;
+    expect(panggilan(...EMPAT)).toEqual([KOMPENSASI, KOMPENSASI]);
+    expect(layar.takDijawab.size).toBe(0);
+  });
+
   it('keeps the answers when the view changes', async () => {
     await bacaSampaiSelesai();
     layar.pilihSumber('jam');

@@ -100,6 +100,8 @@ export class LayarPrayerTimer extends ChangeNotifier {
       for (const { method } of PERTANYAAN_JAM) {
         let dijawab = false;
         for (let coba = 0; coba < COBA_PER_PERTANYAAN && !dijawab; coba++) {
+          // Nobody listens for answers once the screen is gone; stop asking the watch.
+          if (!this.#tampil) return;
           try {
             await panggil(method);
           } catch {
