@@ -7,6 +7,7 @@ interface SimJam {
   pengaturan: Map<string, Record<string, unknown>>;
   hp: { notifikasiLokal: { channel: string; judul: string; isi: string }[] };
   putusDariJam(): void;
+  platformError(method: string, code: string, message?: string): void;
 }
 
 const simJam = <T>(page: Page, fn: (w: SimJam) => T) =>
@@ -114,6 +115,12 @@ test('counts dhikr and sets the watch reminder with the virtual watch paired', a
   await expect(kotak).toContainText('Jam menyimpan nilai yang BERBEDA dari yang dikirim');
   expect(await page.evaluate(() => localStorage.getItem('lp.tasbih_interval'))).toBe('120');
 
+  // A send the watch refuses replaces the earlier success with its failure.
+  await simJam(page, (w) => w.platformError('sendMuslimTasbihSetting', 'BLE_BUSY', 'antrian penuh'));
+  await kirim.click();
+  await expect(page.getByTestId('status-kirim-tasbih')).toHaveText('Gagal: BLE_BUSY: antrian penuh');
+  await expect(kotak).toHaveAttribute('data-keadaan', 'beda');
+
   // Without the watch the send waits, the settings still save.
   await simJam(page, (w) => w.putusDariJam());
   const tunggu = page.getByRole('button', { name: 'Hubungkan jam dulu untuk mengirim' });
@@ -121,10 +128,22 @@ test('counts dhikr and sets the watch reminder with the virtual watch paired', a
   await page.getByRole('radio', { name: '4 jam' }).click();
   expect(await page.evaluate(() => localStorage.getItem('lp.tasbih_interval'))).toBe('240');
 
-  // Counts outlive the screen.
+  // A double tap counts twice.
+  await area.dblclick();
+  await expect(hitung).toHaveText('2');
+
+  // Counts outlive the screen, and counts and settings outlive a reload.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Tasbih', exact: true }).click();
-  await expect(page.getByTestId('total-tasbih')).toHaveText('Total 34');
+  await expect(page.getByTestId('total-tasbih')).toHaveText('Total 36');
+  await page.reload();
+  await page.getByRole('button', { name: 'Tasbih', exact: true }).click();
+  await expect(page.getByTestId('total-tasbih')).toHaveText('Total 36');
+  await expect(hitung).toHaveText('2');
+  await expect(page.getByRole('radio', { name: 'Alhamdulillah' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('switch', { name: 'Pengingat dzikir di jam' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Mulai 06:15' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '4 jam' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('adds, edits, switches off, tests and deletes a medicine reminder', async ({ page }) => {

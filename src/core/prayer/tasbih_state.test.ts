@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
-import { useMemoryPrefs as pakaiPrefsMemori } from '../../platform/preferences';
+import { useMemoryPrefs as pakaiPrefsMemori, prefs } from '../../platform/preferences';
 import { installSim, simService } from '../../sim';
 import type { SimNative } from '../../sim/sim_native';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
@@ -229,6 +229,20 @@ describe('kirimKeJam', () => {
     expect(panggilan('queryMuslimTasbihSetting')).toEqual([]);
     expect(store.get('tasbih_interval')).toBe(30);
     expect(store.get('tasbih_pengingat_aktif')).toBe(true);
+  });
+
+  it('replaces an earlier success when the setting cannot be stored, and sends nothing', async () => {
+    watch.macTersambung = MAC;
+    const s = await siapkan();
+    const pertama = s.kirimKeJam();
+    await vi.advanceTimersByTimeAsync(900);
+    await pertama;
+    expect(s.statusKirim).toBe('Pengingat dimatikan di jam');
+    await s.ubahPengingat({ interval: 60 });
+    vi.spyOn(prefs(), 'setBool').mockRejectedValueOnce(new Error('penyimpanan penuh'));
+    await expect(s.kirimKeJam()).rejects.toThrow('penyimpanan penuh');
+    expect(s.statusKirim).toBe('Gagal: penyimpanan penuh');
+    expect(panggilan('sendMuslimTasbihSetting')).toHaveLength(1);
   });
 });
 

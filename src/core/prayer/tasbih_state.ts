@@ -198,9 +198,9 @@ export class TasbihState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    await this.#simpanPengingat();
-    const aktif = this.#aktif;
     try {
+      await this.#simpanPengingat();
+      const aktif = this.#aktif;
       await CrpProbeChannel.call('sendMuslimTasbihSetting', {
         enable: aktif,
         startHour: this.#jamMulai,
@@ -215,8 +215,11 @@ export class TasbihState extends ChangeNotifier {
       await CrpProbeChannel.call('queryMuslimTasbihSetting');
       this.#statusKirim = aktif ? STATUS_DIKIRIM : STATUS_DIMATIKAN;
     } catch (e) {
+      // Any failure replaces the last outcome, so an earlier success is never left standing.
+      this.#statusKirim = `Gagal: ${e instanceof Error ? e.message : String(e)}`;
+      this.notifyListeners();
       if (!(e instanceof CrpException)) throw e;
-      this.#statusKirim = `Gagal: ${e.message}`;
+      return;
     }
     this.notifyListeners();
   }
