@@ -312,3 +312,46 @@ test('a tap on the menu button builds and opens a drawer the idle time never bui
   await menu.getByText('Siaran Teks', { exact: true }).click();
   await expect(page.locator('ion-title', { hasText: 'Siaran Teks' })).toBeVisible();
 });
+
+test('a double tap opens its page once, and closing it reloads once; "Keluar" signs out once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await masuk(page);
+  await expect(angka(page, 'Total Jamaah')).not.toContainText('–');
+  const tumpukan = () =>
+    page.locator('ion-nav').evaluate((n) => (n as unknown as { getLength(): Promise<number> }).getLength());
+  // The one request of the dashboard's load that none of the pages opened here makes too.
+  const muatan = async () => (await requestLog(page, '/v1/locations/latest')).length;
+  const dashboard = page.getByRole('heading', { name: 'Dashboard Pendamping' });
+
+  const kasus: [string, () => Promise<void>, string, boolean][] = [
+    ['counter', () => angka(page, 'Total Jamaah').dblclick(), 'Jamaah Tanggungan', true],
+    ['button', () => page.getByText('Kesehatan & tidur jamaah hari ini').dblclick(), 'Kesehatan', true],
+    ['bell', () => page.getByRole('button', { name: 'Alert', exact: true }).dblclick(), 'Alert', false],
+    [
+      'menu entry',
+      async () => {
+        await bukaMenu(page);
+        await page.locator('ion-menu').getByText('Rekap Harian', { exact: true }).dblclick();
+      },
+      'Rekap Harian',
+      false,
+    ],
+  ];
+  for (const [apa, ketuk, judul, memuatLagi] of kasus) {
+    const sebelum = await muatan();
+    await ketuk();
+    await expect(page.locator('ion-title', { hasText: judul }).last(), apa).toBeVisible();
+    // One close brings the dashboard back: nothing else was pushed under the page.
+    await kembali(page);
+    await expect.poll(tumpukan, { message: apa }).toBe(1);
+    await expect(dashboard).toBeVisible();
+    await expect.poll(muatan, { message: apa }).toBe(sebelum + (memuatLagi ? 1 : 0));
+  }
+
+  await bukaMenu(page);
+  await page.locator('ion-menu').getByText('Keluar').dblclick();
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  await expect.poll(async () => (await requestLog(page, '/v1/auth/logout')).length).toBe(1);
+});

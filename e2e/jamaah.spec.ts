@@ -171,6 +171,16 @@ test('failed loads show their text and "Coba lagi"', async ({ page }) => {
   await navigasi.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(navigasi.getByRole('button', { name: 'Buka di aplikasi peta' })).toBeEnabled();
   await expect(detail.locator('.kartu-tidur')).toContainText('Data tidur sedang sibuk');
+
+  // The reload after the detail closes fails; the search text outlives the error view.
+  await galat('/v1/monitor/jamaah', 'Daftar jamaah sedang sibuk');
+  await detail.locator('ion-back-button').click();
+  await expect(daftar.getByText('Daftar jamaah sedang sibuk', { exact: true })).toBeVisible();
+  await page.request.delete(baseUrl() + '/__dev/fault');
+  await daftar.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(cari(page)).toHaveValue('B-0201');
+  await expect(kartu(page)).toHaveCount(1);
+  await expect(kartu(page)).toContainText('Yusuf Hamzah');
 });
 
 test('the app bar opens alerts and the recap, and its menu signs out', async ({ page }) => {
@@ -196,4 +206,25 @@ test('the app bar opens alerts and the recap, and its menu signs out', async ({ 
   await expect(daftar).toBeVisible();
   await daftar.locator('ion-back-button').click();
   await expect(page.getByLabel('Email atau nomor HP')).toBeVisible();
+});
+
+test('a double tap opens a pilgrim or a conversation once', async ({ page }) => {
+  await bukaDaftar(page);
+  await cari(page).fill('B-0201');
+  await expect(kartu(page)).toHaveCount(1);
+  await kartu(page).dblclick();
+  const detail = halamanDetail(page);
+  await expect(detail.locator('ion-title')).toHaveText('Yusuf Hamzah');
+
+  const balasan = page.getByPlaceholder('Tulis balasan…');
+  await detail.getByRole('button', { name: 'Kirim pesan ke jamaah ini' }).dblclick();
+  await expect(balasan).toBeVisible();
+  // One step back leaves the conversation, a second one the detail: no copy stays behind.
+  await page.locator('ion-back-button').last().click();
+  await expect(balasan).toHaveCount(0);
+  await expect(detail.locator('.kartu-identitas')).toBeVisible();
+  await detail.locator('ion-back-button').click();
+  await expect(page.locator('.kartu-identitas')).toHaveCount(0);
+  await expect(kartu(page)).toHaveCount(1);
+  await expect(kartu(page)).toBeVisible();
 });

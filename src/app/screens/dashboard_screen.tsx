@@ -15,6 +15,7 @@ import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
 import { MenuSamping } from '../widgets/menu_samping';
 import { push } from '../widgets/nav';
+import { satuPerSatu } from '../widgets/satu_per_satu';
 import { pramuatPetaStatis } from '../widgets/peta_statis_malas';
 import { SectionTitle } from '../widgets/section_title';
 import {
@@ -40,6 +41,8 @@ const KOSONG: DataDashboard = { jamaah: [], alerts: [], peta: null };
 const bukaHalaman = (layar: ReactElement) =>
   push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
+const bukaOnboarding = () => bukaHalaman(Layar.onboardingDasar());
+
 export function DashboardScreen() {
   const auth = useNotifier(Backend.instance.auth);
   const repoRef = useRef<PendampingRepository | null>(null);
@@ -60,6 +63,9 @@ export function DashboardScreen() {
     [],
   );
   const [mintaMenu, setMintaMenu] = useState(0);
+  // Shared by the body and the drawer: a double tap opens its page once.
+  const [jaga] = useState(satuPerSatu);
+  const [jagaKeluar] = useState(satuPerSatu);
 
   const muat = useCallback(async () => {
     if (tampil.current) setGalat(null);
@@ -80,9 +86,10 @@ export function DashboardScreen() {
     if (!ambilTawaranOnboarding()) return;
     if ((await statusOnboardingTersimpan()) != null) return;
     if (!tampil.current) return;
-    await bukaHalaman(Layar.onboardingDasar());
+    // Not a tap: it opens even while a tapped page is on its way, and holds taps off while it opens.
+    if (!(await jaga(bukaOnboarding))) await bukaOnboarding();
     if (tampil.current) await muatStatusOnboarding();
-  }, [muatStatusOnboarding]);
+  }, [jaga, muatStatusOnboarding]);
 
   useEffect(() => {
     tampil.current = true;
@@ -101,11 +108,14 @@ export function DashboardScreen() {
   /** Opens a screen and reloads once it is closed. */
   const buka = useCallback(
     async (layar: () => ReactElement) => {
-      await bukaHalaman(layar());
-      await muat();
+      if (await jaga(() => bukaHalaman(layar()))) await muat();
     },
-    [muat],
+    [jaga, muat],
   );
+
+  // One sign-out at a time; it signs out even when it fails, and the gate follows the sign-in state.
+  const keluar = () =>
+    void jagaKeluar(() => auth.logout()).catch((e: unknown) => console.warn('keluar tidak tuntas', e));
 
   const angka = useMemo(() => hitungAngka(data.jamaah, data.alerts), [data]);
   const limaAlert = useMemo(() => data.alerts.slice(0, 5), [data]);
@@ -126,15 +136,16 @@ export function DashboardScreen() {
         contentId={ID_ISI}
         nama={auth.user?.fullName || 'Pendamping'}
         entri={ENTRI_MENU}
-        onBuka={(layar) => void bukaHalaman(layar)}
-        onKeluar={() => void auth.logout()}
+        jaga={jaga}
+        onBuka={bukaHalaman}
+        onKeluar={keluar}
         mintaBuka={mintaMenu}
       />
       <div id={ID_ISI} className="ion-page" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
         <Header
           alertAktif={angka.alertAktif}
           onMenu={() => setMintaMenu((n) => n + 1)}
-          onLonceng={() => void bukaHalaman(Layar.alert())}
+          onLonceng={() => void jaga(() => bukaHalaman(Layar.alert()))}
         />
         <IonContent>
           {adaRefresher && (
@@ -149,7 +160,11 @@ export function DashboardScreen() {
             {galat != null && <KartuGalat galat={galat} onCobaLagi={() => void muat()} />}
             {!onboardingTersimpan && (
               <KartuOnboarding
-                onTap={() => void bukaHalaman(Layar.onboardingDasar()).then(() => muatStatusOnboarding())}
+                onTap={() =>
+                  void jaga(bukaOnboarding).then(async (dibuka) => {
+                    if (dibuka) await muatStatusOnboarding();
+                  })
+                }
               />
             )}
             <GridAngka angka={angka} memuat={memuat} onAlert={keAlert} onJamaah={keTanggungan} />

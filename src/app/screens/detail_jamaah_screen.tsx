@@ -22,6 +22,7 @@ import { SectionTitle } from '../widgets/section_title';
 import { useSnackBar } from '../widgets/snack_bar';
 import { bukaPosisi, TEKS_TANPA_APLIKASI_PETA } from './jamaah/buka_posisi';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
+import { satuPerSatu } from '../widgets/satu_per_satu';
 import {
   AMBER,
   HIJAU,
@@ -179,6 +180,8 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
   const snackBar = useSnackBar();
   const [k, setK] = useState<Keadaan>({ navigasi: null, galatNavigasi: null, tidur: null, galatTidur: null });
   const id = jamaah.jamaah_id;
+  // One opening at a time (a page is held until it is closed), so a double tap opens it once.
+  const [sekali] = useState(satuPerSatu);
 
   // Retrying while a load runs starts another one; the last to end wins.
   const muatNavigasi = useCallback(async () => {
@@ -205,8 +208,11 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
   }, [muatNavigasi, muatTidur]);
 
   const buka = async () => {
-    if (k.navigasi == null || !k.navigasi.bisa_navigasi) return;
-    if (!(await bukaPosisi(k.navigasi)) && tampil.current) snackBar(TEKS_TANPA_APLIKASI_PETA, 4000);
+    const nav = k.navigasi;
+    if (nav == null || !nav.bisa_navigasi) return;
+    await sekali(async () => {
+      if (!(await bukaPosisi(nav)) && tampil.current) snackBar(TEKS_TANPA_APLIKASI_PETA, 4000);
+    });
   };
 
   return (
@@ -224,7 +230,7 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
           <IonButton
             expand="block"
             style={{ margin: 0 }}
-            onClick={() => void bukaHalaman(LayarLanjutan.percakapan(id, jamaah.full_name))}
+            onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.percakapan(id, jamaah.full_name)))}
           >
             <IonIcon slot="start" icon={chatbubbles} aria-hidden="true" />
             Kirim pesan ke jamaah ini
@@ -249,7 +255,7 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
               expand="block"
               fill="outline"
               style={{ margin: 0 }}
-              onClick={() => void bukaHalaman(LayarLanjutan.jejak(id, jamaah.full_name))}
+              onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.jejak(id, jamaah.full_name)))}
             >
               <IonIcon slot="start" icon={analytics} aria-hidden="true" />
               Lihat jejak perjalanan

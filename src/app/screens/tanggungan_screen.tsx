@@ -22,6 +22,7 @@ import { useNotifier } from '../state/use_notifier';
 import { KartuJamaah } from '../widgets/kartu_jamaah';
 import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
 import { push } from '../widgets/nav';
+import { satuPerSatu } from '../widgets/satu_per_satu';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
 import {
@@ -106,10 +107,11 @@ export function TanggunganScreen() {
   const { nilai: jamaah, galat, muat } = useMuatApi(ambilTanggungan);
   const [cari, setCari] = useState('');
   const [menu, setMenu] = useState<Event | null>(null);
+  // One page at a time: held until the opened page is closed again.
+  const [sekali] = useState(satuPerSatu);
 
   const buka = async (j: BarisPantau) => {
-    await bukaHalaman(<DetailJamaahScreen jamaah={j} />);
-    await muat();
+    if (await sekali(() => bukaHalaman(<DetailJamaahScreen jamaah={j} />))) await muat();
   };
 
   const keluar = async () => {
@@ -130,14 +132,14 @@ export function TanggunganScreen() {
             <IonButton
               title="Alert"
               aria-label="Alert"
-              onClick={() => void bukaHalaman(LayarLanjutan.alert())}
+              onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.alert()))}
             >
               <IonIcon slot="icon-only" icon={notifications} />
             </IonButton>
             <IonButton
               title="Rekap harian"
               aria-label="Rekap harian"
-              onClick={() => void bukaHalaman(LayarLanjutan.rekap())}
+              onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.rekap()))}
             >
               <IonIcon slot="icon-only" icon={statsChart} />
             </IonButton>

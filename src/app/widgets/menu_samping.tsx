@@ -17,7 +17,10 @@ export interface MenuSampingProps {
   contentId: string;
   nama: string;
   entri: readonly ItemMenu[];
-  onBuka: (layar: ReactElement) => void;
+  /** Opens the page; resolves when it is closed. */
+  onBuka: (layar: ReactElement) => Promise<void>;
+  /** Lets one open through at a time; a tap while one runs is dropped. */
+  jaga: (kerja: () => Promise<void>) => Promise<unknown>;
   onKeluar: () => void;
   /** Each new value opens the drawer (building it first if the first frame has not made it yet). */
   mintaBuka: number;
@@ -33,13 +36,15 @@ export function MenuSamping({
   nama,
   entri,
   onBuka,
+  jaga,
   onKeluar,
   mintaBuka,
 }: MenuSampingProps) {
-  const buka = async (item: ItemMenu) => {
-    await menuController.close(menuId);
-    onBuka(item.layar());
-  };
+  const buka = (item: ItemMenu) =>
+    jaga(async () => {
+      await menuController.close(menuId);
+      await onBuka(item.layar());
+    });
   // The drawer is built once the screen under it has drawn its first frame and its data (or on the
   // first open, if sooner): its Ionic elements would otherwise make that screen wait.
   const [dibangun, setDibangun] = useState(false);

@@ -2,11 +2,12 @@
 // sheet for a closed one; both with the summary, the handling history and the pilgrim's detail.
 import { IonButton, IonChip, IonIcon, IonLabel, IonProgressBar, IonTextarea } from '@ionic/react';
 import { person, personAdd } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { labelKeputusan, type Alert, type PendampingRepository } from '../../api/pendamping_repository';
 import type { TindakanAlert } from '../../api/pendamping_repository';
 import { useNotifier } from '../../state/use_notifier';
 import { push } from '../../widgets/nav';
+import { satuPerSatu } from '../../widgets/satu_per_satu';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { MERAH } from './baris_alert';
 import { layarDetailJamaah } from './layar_detail';
@@ -77,21 +78,16 @@ export function TombolDetailJamaah({
   const snack = useSnackBar();
   const tampil = useMasihTampil();
   // A second tap while the first still looks the pilgrim up would push the detail page twice.
-  const sibuk = useRef(false);
-  const buka = async () => {
-    if (sibuk.current) return;
-    sibuk.current = true;
-    try {
-      await bukaDetailJamaah(alert, repo, {
+  const [sekali] = useState(satuPerSatu);
+  const buka = () =>
+    sekali(() =>
+      bukaDetailJamaah(alert, repo, {
         masihTampil: () => tampil.current,
         tutupLembar: tutup,
         buka: (j) => push(layarDetailJamaah(j)),
         kabar: snack,
-      });
-    } finally {
-      sibuk.current = false;
-    }
-  };
+      }),
+    );
   return (
     <IonButton
       fill="clear"

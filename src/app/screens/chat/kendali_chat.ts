@@ -3,6 +3,7 @@
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ChatRepository, PesanChat, UtasChat } from '../../api/chat_repository';
+import { satuPerSatu } from '../../widgets/satu_per_satu';
 import { idPesanKlien, sisaSetelahTerkirim } from './teks_chat';
 
 export const PERIODE_DAFTAR_MS = 30_000;
@@ -19,7 +20,7 @@ export class KendaliChat extends ChangeNotifier {
   #galat: string | null = null;
   #timer: TimerHandle | null = null;
   #tampil = false;
-  #membuka = false;
+  readonly #sekali = satuPerSatu();
 
   constructor(private readonly repo: () => RepoChat) {
     super();
@@ -66,14 +67,7 @@ export class KendaliChat extends ChangeNotifier {
    * tap while one is opening or open is ignored, so a double tap opens one page.
    */
   async buka(tampilkan: () => Promise<void>): Promise<void> {
-    if (this.#membuka) return;
-    this.#membuka = true;
-    try {
-      await tampilkan();
-    } finally {
-      this.#membuka = false;
-    }
-    await this.muat();
+    if (await this.#sekali(tampilkan)) await this.muat();
   }
 }
 
