@@ -23,6 +23,9 @@ const jamSim = (page: Page) =>
 const judul = (page: Page, teks: string) =>
   page.locator('ion-title:visible').getByText(teks, { exact: true });
 
+/** Goes back from the top page; while it slides in, the page below's back button is still shown. */
+const kembali = (page: Page) => page.locator('ion-back-button:visible').last().click();
+
 /** Signs in, then opens the watch screen above the dashboard. */
 async function bukaLayarJam(page: Page) {
   await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
@@ -102,7 +105,7 @@ test('going back from the wizard registers nothing; a menu row opens its page', 
   await bukaLayarJam(page);
   await page.getByRole('button', { name: 'Pasangkan jam', exact: true }).click();
   await expect(page.getByText('Pilih jam Anda:')).toBeVisible();
-  await page.locator('ion-back-button:visible').click();
+  await kembali(page);
   await expect(page.getByRole('button', { name: 'Pasangkan jam', exact: true })).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(await requestLog(page, '/v1/devices/saya')).toHaveLength(0);
@@ -130,4 +133,24 @@ test('forgetting a watch that dropped out says its bond may remain', async ({ pa
     page.getByText(/Jam tidak tersambung saat dilupakan, jadi ikatannya DI JAM belum tentu/),
   ).toBeVisible();
   await expect(status(page)).toHaveText('Belum ada jam terpasang');
+});
+
+test('a double tap opens one wizard, one menu page and forgets once', async ({ page }) => {
+  await bukaLayarJam(page);
+  await page.getByRole('button', { name: 'Pasangkan jam', exact: true }).dblclick();
+  await expect(page.getByText('Pilih jam Anda:')).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Pasangkan Jam' })).toHaveCount(1);
+  await page.getByRole('button', { name: 'QV-W1 7C22' }).click();
+  await expect(page.getByText('Jam tersambung dan terdaftar di server.')).toBeVisible({ timeout: 15_000 });
+  await expect(status(page)).toHaveText('Terhubung');
+
+  await page.getByRole('button', { name: /^Asmaul Husna/ }).dblclick();
+  await expect(judul(page, 'Asmaul Husna')).toBeVisible();
+  await kembali(page);
+  await expect(judul(page, 'Jam Tangan Saya')).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Asmaul Husna' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Lupakan jam ini' }).dblclick();
+  await expect(page.getByText('Jam dilupakan sepenuhnya — siap dipasangkan ke app lain.')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
 });

@@ -1,16 +1,17 @@
 // "Jam Tangan Saya": the guide's own watch, its pairing and its menu of watch screens.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { SleepSummary } from '../../core/data/sleep_models';
 import { TelemetriPendamping } from '../api/telemetri_pendamping';
 import { JamPendamping } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
 import { push } from '../widgets/nav';
+import { satuPerSatu } from '../widgets/satu_per_satu';
 import { SleepDetailSheet } from '../widgets/sleep_detail_sheet';
 import { useSnackBar } from '../widgets/snack_bar';
 import { denganSibuk, lupakan, pasangkan, type LayarAksi } from './jam/aksi_jam';
 import { IsiJam } from './jam/bagian_jam';
-import { MENU_JAM } from './jam/menu_jam';
+import { MENU_JAM, type EntriMenuJam } from './jam/menu_jam';
 import { bukaWizardPairing } from './jam/wizard_pairing_screen';
 import { useMasihTampil } from '../state/use_masih_tampil';
 
@@ -20,15 +21,28 @@ const gagal = (apa: string) => (e: unknown) => console.warn(`${apa} gagal`, e);
 
 export function JamScreen() {
   const jam = useNotifier(JamPendamping.instance);
-  const [sibuk, setSibuk] = useState(false);
+  const [sibuk, setSibukTampil] = useState(false);
+  const sibukRef = useRef(false);
+  // A menu page being opened or shown; a second tap on a row must not stack it twice.
+  const [sekali] = useState(satuPerSatu);
   const [lembar, setLembar] = useState<SleepSummary | null>(null);
   const tampil = useMasihTampil();
   const snack = useSnackBar();
 
   const layar = useMemo<LayarAksi>(
-    () => ({ setSibuk, masihTampil: () => tampil.current, snack }),
+    () => ({
+      sibuk: () => sibukRef.current,
+      setSibuk: (b) => {
+        sibukRef.current = b;
+        setSibukTampil(b);
+      },
+      masihTampil: () => tampil.current,
+      snack,
+    }),
     [snack, tampil],
   );
+
+  const buka = (e: EntriMenuJam) => void sekali(() => push(e.layar())).catch(gagal('membuka halaman'));
 
   return (
     <>
@@ -53,7 +67,7 @@ export function JamScreen() {
           }
           onSambungUlang={() => void jam.sambungkanUlang()}
           onLupakan={() => void lupakan(layar, jam).catch(gagal('melupakan jam'))}
-          onBuka={(e) => void push(e.layar()).catch(gagal('membuka halaman'))}
+          onBuka={buka}
           onTarikTidur={() =>
             void denganSibuk(layar, () => jam.refreshHistorySleep()).catch(gagal('tarik tidur'))
           }

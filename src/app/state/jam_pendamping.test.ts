@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KANAL_EVENT, KANAL_METODE, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
 import { gambarUji } from '../../core/probe/probe_test_support';
-import { prefs, useMemoryPrefs } from '../../platform/preferences';
-import { installSim, simService, type Sim } from '../../sim';
+import { prefs } from '../../platform/preferences';
+import type { Sim } from '../../sim';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 import { JamPendamping, KUNCI_MAC, KUNCI_NAMA, StatusJam } from './jam_pendamping';
+import { denganJamVirtual } from './jam_test_support';
 import { KeadaanLangkah, LangkahPairing, WizardPairing } from './wizard_pairing';
 
 // The virtual watch's fresh state: one bonded watch, and among the advertised ones a new one.
@@ -39,20 +40,7 @@ async function tersambungKeBonded(): Promise<JamPendamping> {
   return jam;
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await useMemoryPrefs();
-  sim = installSim();
-  watch = simService<VirtualWatch>(sim, 'watch');
-  CrpProbeChannel.resetForTests();
-  JamPendamping.reset();
-});
-
-afterEach(() => {
-  JamPendamping.reset();
-  watch.clearFaults();
-  vi.useRealTimers();
-});
+denganJamVirtual((s, w) => ((sim = s), (watch = w)));
 
 describe('JamPendamping with the virtual watch', () => {
   it('reconnects from the stored MAC and reads battery, then firmware, then sleep', async () => {

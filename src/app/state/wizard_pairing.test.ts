@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JamDitemukan } from './jam_pendamping';
 import {
+  berurutan,
   KeadaanLangkah as K,
   LangkahPairing as L,
   URUTAN_LANGKAH,
@@ -114,12 +115,34 @@ describe('WizardPairing', () => {
     const kedua = w.pilih(JAM);
     expect(w.hasilDari(L.sambung).keadaan).toBe(K.berjalan);
     expect(w.sibuk).toBe(true);
-    // A second tap while connecting does nothing.
-    await w.pilih({ mac: 'other', name: 'Lain' });
+    // A second tap while connecting does nothing and does not count as connected.
+    expect(await w.pilih({ mac: 'other', name: 'Lain' })).toBe(false);
     expect(sambung).toHaveBeenCalledTimes(2);
     lepas(true);
-    await kedua;
+    expect(await kedua).toBe(true);
     expect(w.selesai).toBe(true);
+    // A late tap once connected neither connects again nor reports a second success.
+    expect(await w.pilih(JAM)).toBe(false);
+    expect(sambung).toHaveBeenCalledTimes(2);
+  });
+
+  it('left midway: the step under way ends, no later step starts, no one is told', async () => {
+    let lepas!: (v: boolean) => void;
+    const { w, ops } = wizard({ periksaIzin: vi.fn(() => new Promise<boolean>((r) => (lepas = r))) });
+    const dengar = vi.fn();
+    w.addListener(dengar);
+    const run = w.jalankan();
+    await vi.waitFor(() => expect(ops.periksaIzin).toHaveBeenCalled());
+    dengar.mockClear();
+    w.dispose();
+    lepas(true);
+    await run;
+    expect(ops.bluetoothNyala).not.toHaveBeenCalled();
+    expect(ops.pindai).not.toHaveBeenCalled();
+    expect(await w.pilih(JAM)).toBe(false);
+    expect(ops.sambung).not.toHaveBeenCalled();
+    expect(dengar).not.toHaveBeenCalled();
+    expect(w.sibuk).toBe(false);
   });
 
   it('ignores a second run while one is under way and notifies on every change', async () => {
@@ -135,5 +158,31 @@ describe('WizardPairing', () => {
     await run;
     expect(dilihat).toContain('berhasil,berjalan,belum,belum,belum');
     expect(dilihat.at(-1)).toBe('berhasil,berhasil,berhasil,berjalan,belum');
+  });
+});
+
+describe('berurutan', () => {
+  it('starts a call only after the one before has ended, also when that one failed', async () => {
+    const lepas: ((ok: boolean) => void)[] = [];
+    const mulai: string[] = [];
+    const f = berurutan(
+      (mac: string) =>
+        new Promise<string>((r, j) => {
+          mulai.push(mac);
+          lepas.push((ok) => (ok ? r(mac) : j(new Error(mac))));
+        }),
+    );
+    const a = f('A');
+    const b = f('B');
+    const c = f('C');
+    await vi.waitFor(() => expect(mulai).toEqual(['A']));
+    lepas[0](false);
+    await expect(a).rejects.toThrow('A');
+    await vi.waitFor(() => expect(mulai).toEqual(['A', 'B']));
+    lepas[1](true);
+    expect(await b).toBe('B');
+    await vi.waitFor(() => expect(mulai).toEqual(['A', 'B', 'C']));
+    lepas[2](true);
+    expect(await c).toBe('C');
   });
 });

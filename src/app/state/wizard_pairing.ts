@@ -53,6 +53,20 @@ export interface OperasiPairing {
   sambung: (jam: JamDitemukan) => Promise<boolean>;
 }
 
+/**
+ * Runs the calls of `f` one after another. A wizard that was left keeps its connection or scan
+ * running; the next wizard's call waits for it, so a late success of the old one cannot store its
+ * watch over the one connected meanwhile, nor mix two scans in one list.
+ */
+export function berurutan<A extends unknown[], R>(f: (...a: A) => Promise<R>): (...a: A) => Promise<R> {
+  let ekor: Promise<unknown> = Promise.resolve();
+  return (...a) => {
+    const hasil = ekor.then(() => f(...a));
+    ekor = hasil.catch(() => undefined);
+    return hasil;
+  };
+}
+
 function teksGalat(e: unknown): string {
   const m = (e as { message?: unknown } | null)?.message;
   return `Gagal: ${typeof m === 'string' ? m : String(e)}`;
@@ -99,7 +113,7 @@ export class WizardPairing extends ChangeNotifier {
     return this.hasilDari(LangkahPairing.sambung).keadaan === KeadaanLangkah.berhasil;
   }
 
-  /** The screen is gone: later steps still finish, but tell no one. */
+  /** The screen is gone: the step under way finishes, no later one starts, and no one is told. */
   dispose(): void {
     this.#dibuang = true;
   }
@@ -122,12 +136,14 @@ export class WizardPairing extends ChangeNotifier {
     }
   }
 
-  async pilih(jam: JamDitemukan): Promise<void> {
-    if (this.#sibuk) return;
+  /** True only when this call connected the watch; an ignored tap yields false. */
+  async pilih(jam: JamDitemukan): Promise<boolean> {
+    // Once connected (or closed) a late tap must not connect again nor close the screen twice.
+    if (this.#sibuk || this.#dibuang || this.selesai) return false;
     this.#set(LangkahPairing.pilih, HasilLangkah.berhasil);
     this.#sibuk = true;
     try {
-      await this.#langkah(LangkahPairing.sambung, async () => {
+      return await this.#langkah(LangkahPairing.sambung, async () => {
         this.#set(LangkahPairing.sambung, HasilLangkah.berjalan);
         if (await this.sambung(jam)) {
           this.#set(LangkahPairing.sambung, HasilLangkah.berhasil);
@@ -149,6 +165,8 @@ export class WizardPairing extends ChangeNotifier {
   // An operation that throws (a native failure) fails its own step with the error's text, so the
   // screen never shows a step running for ever; the run stops there like any other failure.
   async #langkah(l: LangkahPairing, jalan: () => Promise<boolean>): Promise<boolean> {
+    // Left midway: no further step starts a scan or a permission dialog for a screen that is gone.
+    if (this.#dibuang) return false;
     try {
       return await jalan();
     } catch (e) {

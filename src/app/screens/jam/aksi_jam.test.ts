@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StatusJam } from '../../state/jam_pendamping';
 import {
+  denganSibuk,
   lupakan,
   pasangkan,
   pesanLupakan,
@@ -14,6 +15,7 @@ function layarUji(tampil = () => true) {
   const sibuk: boolean[] = [];
   const snack: string[] = [];
   const layar: LayarAksi = {
+    sibuk: () => sibuk.at(-1) === true,
     setSibuk: (b) => sibuk.push(b),
     masihTampil: tampil,
     snack: (p) => snack.push(p),
@@ -113,5 +115,31 @@ describe('lupakan', () => {
     };
     await lupakan(u.layar, jam);
     expect(u.snack).toEqual([pesanLupakan(true, true)]);
+  });
+});
+
+describe('a second tap while the first is under way', () => {
+  it('opens one wizard, forgets once and sends one watch command', async () => {
+    const u = layarUji();
+    let tutupWizard!: (v: boolean) => void;
+    const buka = vi.fn(() => new Promise<boolean>((r) => (tutupWizard = r)));
+    const daftar = vi.fn(async () => true);
+    const pertama = pasangkan(u.layar, buka, daftar);
+    await pasangkan(u.layar, buka, daftar);
+    const jam = { status: StatusJam.tersambung, lupakan: vi.fn(async () => true) };
+    await lupakan(u.layar, jam);
+    const aksi = vi.fn(async () => {});
+    await denganSibuk(u.layar, aksi);
+    expect(buka).toHaveBeenCalledOnce();
+    expect(jam.lupakan).not.toHaveBeenCalled();
+    expect(aksi).not.toHaveBeenCalled();
+    tutupWizard(true);
+    await pertama;
+    expect(daftar).toHaveBeenCalledOnce();
+    expect(u.snack).toEqual([TEKS_DAFTAR_BERHASIL]);
+    expect(u.sibuk).toEqual([true, false]);
+    // Free again once the first has ended.
+    await denganSibuk(u.layar, aksi);
+    expect(aksi).toHaveBeenCalledOnce();
   });
 });

@@ -37,6 +37,8 @@ export function pesanLupakan(tersambungAwal: boolean, dikonfirmasi: boolean): st
 
 /** What a flow needs from the page that runs it. */
 export interface LayarAksi {
+  /** Read at once, not from the last render, so a second tap before the redraw is caught. */
+  sibuk(): boolean;
   setSibuk(sibuk: boolean): void;
   /** False once the page has closed. */
   masihTampil(): boolean;
@@ -49,6 +51,7 @@ export async function pasangkan(
   bukaWizard: () => Promise<boolean>,
   daftarkanJam: () => Promise<boolean>,
 ): Promise<void> {
+  if (layar.sibuk()) return;
   layar.setSibuk(true);
   try {
     const berhasil = await bukaWizard();
@@ -66,6 +69,7 @@ export async function lupakan(
   layar: LayarAksi,
   jam: { readonly status: StatusJam; lupakan(): Promise<boolean> },
 ): Promise<void> {
+  if (layar.sibuk()) return;
   layar.setSibuk(true);
   const tersambungAwal = jam.status === StatusJam.tersambung;
   try {
@@ -78,6 +82,7 @@ export async function lupakan(
 
 /** Runs one watch command with the busy flag set for its duration. */
 export async function denganSibuk(layar: LayarAksi, aksi: () => Promise<void>): Promise<void> {
+  if (layar.sibuk()) return;
   layar.setSibuk(true);
   try {
     await aksi();

@@ -21,12 +21,14 @@ import { useEffect, useRef, useState } from 'react';
 import { JamPendamping, type JamDitemukan } from '../../state/jam_pendamping';
 import { useNotifier } from '../../state/use_notifier';
 import {
+  berurutan,
   HasilLangkah,
   JUDUL_LANGKAH,
   KeadaanLangkah,
   URUTAN_LANGKAH,
   WizardPairing,
   type LangkahPairing,
+  type OperasiPairing,
 } from '../../state/wizard_pairing';
 import { AppCard } from '../../widgets/app_card';
 import { Navigasi, push } from '../../widgets/nav';
@@ -132,15 +134,20 @@ export function IsiWizard({ w, onPilih }: { w: WizardPairing; onPilih: (jam: Jam
   );
 }
 
-function wizardBaru(): WizardPairing {
+// Shared by every wizard of the process: a wizard left midway must not overlap the next one.
+const pindaiBerurutan = berurutan(() => JamPendamping.instance.pindai());
+const sambungBerurutan = berurutan((j: JamDitemukan) => JamPendamping.instance.sambung(j));
+
+/** The watch state's operations as each new wizard gets them. */
+export function operasiPairing(): OperasiPairing {
   const jam = JamPendamping.instance;
-  return new WizardPairing({
+  return {
     periksaIzin: () => jam.periksaIzin(),
     mintaIzin: () => jam.mintaIzin(),
     bluetoothNyala: () => jam.bluetoothNyala(),
-    pindai: () => jam.pindai(),
-    sambung: (j) => jam.sambung(j),
-  });
+    pindai: pindaiBerurutan,
+    sambung: sambungBerurutan,
+  };
 }
 
 export interface WizardPairingScreenProps {
@@ -155,7 +162,7 @@ export function WizardPairingScreen({ onTersambung }: WizardPairingScreenProps) 
   useEffect(() => {
     tampil.current = true;
     // Each opening is a new run; there is no retry inside one wizard.
-    const baru = wizardBaru();
+    const baru = new WizardPairing(operasiPairing());
     setW(baru);
     baru.jalankan().catch((e: unknown) => console.warn('wizard pairing berhenti', e));
     return () => {
@@ -166,8 +173,8 @@ export function WizardPairingScreen({ onTersambung }: WizardPairingScreenProps) 
 
   const pilih = async (jam: JamDitemukan) => {
     if (!w) return;
-    await w.pilih(jam);
-    if (!tampil.current || !w.selesai) return;
+    // Only the tap that connected closes the screen; a late second tap must not pop the page below.
+    if (!(await w.pilih(jam)) || !tampil.current) return;
     onTersambung?.();
     await Navigasi.instance.tutup();
   };
