@@ -201,3 +201,29 @@ test('a failed load shows its text over the old track, and "Coba lagi" loads tha
   await expect(kartu).toHaveCount(0);
   await expect(chip(page, lain)).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a point read as 0, 0 and one off the earth neither hang nor break the map', async ({ page }) => {
+  const galat: string[] = [];
+  page.on('pageerror', (e) => galat.push(String(e)));
+  await page.route(
+    (u) => u.pathname === JEJAK,
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: `{"tanggal":"2026-05-04","rute":[],"hari_ada_data":["2026-05-04"],"titik":[
+          {"lat":21.4225,"lng":39.8262,"recorded_at":"2026-05-04T06:00:00+07:00"},
+          {"lat":"x","lng":"y","recorded_at":"2026-05-04T06:20:00+07:00"},
+          {"lat":1e308,"lng":-1e308,"recorded_at":"2026-05-04T06:30:00+07:00"},
+          {"lat":21.4245,"lng":39.8262,"recorded_at":"2026-05-04T07:50:00+07:00"}]}`,
+      }),
+  );
+  await bukaJejak(page);
+  await expect(panel(page)).toContainText('4Titik');
+  // Arrows every 45 m over thousands of kilometres would be hundreds of thousands of markers.
+  expect(await page.locator('.leaflet-marker-icon').count()).toBeLessThan(600);
+  await page.getByRole('button', { name: 'Paskan ke rute' }).click();
+  await page.getByRole('button', { name: 'Putar ulang jejak' }).click();
+  await expect(waktuPutar(page)).toHaveText(jam('2026-05-04T07:50:00+07:00'));
+  await expect(page.getByRole('button', { name: 'Putar ulang jejak' })).toBeVisible();
+  expect(galat).toEqual([]);
+});

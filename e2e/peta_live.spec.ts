@@ -143,3 +143,39 @@ test('a failing refresh keeps the markers, shows its text, and "Coba lagi" recov
   expect((await ulang).status()).toBe(200);
   await expect(kartu).toHaveCount(0);
 });
+
+test('positions off the earth are drawn without breaking the map or its fit', async ({ page }) => {
+  const galat: string[] = [];
+  page.on('pageerror', (e) => galat.push(String(e)));
+  // Empty until the map is open, so only this screen meets the bad positions.
+  let buruk = false;
+  await page.route(
+    (u) => u.pathname === LIVE,
+    (route) =>
+      buruk
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: `{"locations":[
+              {"jamaah_id":"a","full_name":"Satu","nomor_jamaah":"1","lat":21.42,"lng":39.82,"usia_menit":3},
+              {"jamaah_id":"b","full_name":"Dua","nomor_jamaah":"2","lat":1e308,"lng":-1e308,"usia_menit":3},
+              {"jamaah_id":"c","full_name":"Tiga","nomor_jamaah":"3","lat":"x","lng":null,"usia_menit":3}],
+              "tanpa_posisi":[],"ambang_posisi_menit":30}`,
+          })
+        : route.fulfill({ json: { locations: [], tanpa_posisi: [], ambang_posisi_menit: 30 } }),
+  );
+  await bukaPeta(page);
+  await expect(panel(page)).toContainText('0 jamaah di peta');
+  galat.length = 0;
+  buruk = true;
+  // The first answer with positions fits the camera; the fit button fits again.
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+  await expect(panel(page)).toContainText('3 jamaah di peta');
+  await expect(penanda(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Paskan ke semua jamaah' }).click();
+  await expect(page.getByTestId('peta-interaktif').locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await page.getByTitle('Satu').click();
+  await expect(page.locator('ion-modal').filter({ hasText: 'Jejak perjalanan' })).toContainText(
+    '1 · data 3 mnt lalu',
+  );
+  expect(galat).toEqual([]);
+});

@@ -38,7 +38,7 @@ import {
   UKURAN_KOTAK_PANAH,
   UKURAN_TITIK,
 } from './jejak/bagian_jejak';
-import { jalurGambar, potongGradien, ujungTertempuh } from './jejak/hitung_jejak';
+import { batasiPanah, jalurGambar, potongGradien, ujungTertempuh } from './jejak/hitung_jejak';
 import { KendaliJejak } from './jejak/kendali_jejak';
 
 const PUSAT_AWAL = [21.4225, 39.8262] as const;
@@ -97,7 +97,7 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
       );
     }
     const warnaArah = warnaPanah(warna);
-    const penanda: PenandaPeta[] = hitungTitikArah(jalur).map((a, i) => ({
+    const penanda: PenandaPeta[] = batasiPanah(hitungTitikArah(jalur)).map((a, i) => ({
       kunci: `arah-${i}`,
       lat: a.lat,
       lng: a.lng,

@@ -20,6 +20,17 @@ describe('kameraAwal', () => {
     expect(k).toEqual({ jenis: 'batas', selatanBarat: [-6.2, 39.7], utaraTimur: [21.5, 106.8], margin: 28 });
   });
 
+  it('leaves positions off the earth out of the camera', () => {
+    expect(
+      kameraAwal([
+        [1e308, 39.8],
+        [21.4, 1e308],
+        [21.42, 39.82],
+      ]),
+    ).toEqual({ jenis: 'pusat', pusat: [21.42, 39.82], zoom: 12 });
+    expect(kameraAwal([[-91, 0]])).toBeNull();
+  });
+
   it('fits, not centres, two points on the same spot', () => {
     expect(
       kameraAwal([

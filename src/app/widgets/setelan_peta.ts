@@ -35,7 +35,13 @@ export const ZOOM_SATU_TITIK = 12;
 export const MARGIN_BATAS = 28;
 
 /** One point: centred at zoom 12. Two or more: fit their bounding box with a 28 px margin. */
-export function kameraAwal(titik: readonly Titik[]): KameraAwal | null {
+/** A position that exists on the earth; a fit to anything else sends the map to infinite zoom-out. */
+export function posisiWajar(p: { lat: number; lng: number }): boolean {
+  return Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180;
+}
+
+export function kameraAwal(semua: readonly Titik[]): KameraAwal | null {
+  const titik = semua.filter(([lat, lng]) => posisiWajar({ lat, lng }));
   if (titik.length === 0) return null;
   if (titik.length === 1) return { jenis: 'pusat', pusat: titik[0], zoom: ZOOM_SATU_TITIK };
   let [s, b] = titik[0];

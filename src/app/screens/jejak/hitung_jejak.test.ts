@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Jejak } from '../../api/pendamping_repository';
+import { hitungTitikArah } from '../../services/arah_rute';
 import {
+  batasiPanah,
   haversine,
   jalurGambar,
   jarakMeter,
@@ -163,5 +165,27 @@ describe('gradient pieces', () => {
       },
     ]);
     expect(potongGradien([[1, 1]])).toEqual([]);
+  });
+});
+
+describe('arrow limit', () => {
+  it('keeps a day of walking whole and thins a path through a wild point', () => {
+    const biasa = hitungTitikArah([
+      [21.4225, 39.8262],
+      [21.5, 39.9],
+    ]);
+    expect(biasa.length).toBeGreaterThan(200);
+    expect(batasiPanah(biasa)).toEqual(biasa);
+    // A point read as 0, 0 after one near Makkah: some 4,900 km of arrows every 45 m.
+    const liar = hitungTitikArah([
+      [21.4225, 39.8262],
+      [0, 0],
+    ]);
+    const tipis = batasiPanah(liar);
+    expect(tipis.length).toBeLessThanOrEqual(500);
+    expect(tipis.length).toBeGreaterThan(400);
+    expect(tipis[0]).toBe(liar[0]);
+    const k = Math.ceil(liar.length / 500);
+    expect(tipis[1]).toBe(liar[k]);
   });
 });

@@ -31,6 +31,18 @@ export function ujungTertempuh(j: Jejak, indeks: number): number {
 
 const RAD = Math.PI / 180;
 
+export const PANAH_MAKS = 500;
+
+/**
+ * Every k-th arrow when there are more than `maks`: one wild point (a bad coordinate read as 0, 0)
+ * spaces arrows over thousands of kilometres, and that many markers would hang the map.
+ */
+export function batasiPanah<T>(panah: readonly T[], maks = PANAH_MAKS): T[] {
+  if (panah.length <= maks) return [...panah];
+  const k = Math.ceil(panah.length / maks);
+  return panah.filter((_, i) => i % k === 0);
+}
+
 export function haversine(a: TitikJejak, b: TitikJejak): number {
   const f1 = a.lat * RAD;
   const f2 = b.lat * RAD;

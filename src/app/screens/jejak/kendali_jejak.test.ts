@@ -85,9 +85,23 @@ describe('loading a day', () => {
     expect(gerak[1]).toEqual(['pindah', [21.4, 39.8], 16]);
     k.paskanKamera([]);
     expect(gerak).toHaveLength(2);
+    // A point off the earth is left out of the fit.
+    void k.muat({ tanggal: '2026-05-02' });
+    const [baik] = hari('2026-05-02', 1).titik;
+    permintaan[2].selesai(
+      Jejak.dariJson({
+        tanggal: '2026-05-02',
+        titik: [
+          { lat: 1e308, lng: -1e308 },
+          { lat: baik.lat, lng: baik.lng },
+        ],
+      }),
+    );
+    await tunggu();
+    expect(gerak[2]).toEqual(['pindah', [21.4, 39.8], 16]);
   });
 
-  it('a failure keeps the previous answer under its text form; the last load to finish wins', async () => {
+  it('a failure keeps the previous answer under its text form', async () => {
     const { k, permintaan } = await siap(3);
     void k.muat({ tanggal: '2026-05-03' });
     permintaan[1].gagal(new ApiError(503, 'http_503', 'Server sibuk'));
@@ -96,14 +110,34 @@ describe('loading a day', () => {
     expect(k.memuat).toBe(false);
     expect(k.jawaban?.tanggal).toBe('2026-05-04');
     expect(k.hariDiminta).toBe('2026-05-03');
+  });
 
+  it('an answer for a day the guide has since left changes nothing', async () => {
+    const { k, permintaan } = await siap(3);
     void k.muat({ tanggal: '2026-05-03' });
-    expect(k.galat).toBeNull();
     void k.muat({ tanggal: '2026-05-04' });
-    permintaan[3].selesai(hari('2026-05-04', 2));
-    permintaan[2].selesai(hari('2026-05-03', 5));
+    permintaan[2].selesai(hari('2026-05-04', 6));
     await tunggu();
-    expect(k.jawaban?.tanggal).toBe('2026-05-03');
+    k.mainkan();
+    await vi.advanceTimersByTimeAsync(240);
+    // The left day's answer or failure arrives during the chosen day's replay.
+    permintaan[1].selesai(hari('2026-05-03', 5));
+    await tunggu();
+    expect([k.jawaban?.tanggal, k.jawaban?.titik.length, k.indeks, k.berputar]).toEqual([
+      '2026-05-04',
+      6,
+      2,
+      true,
+    ]);
+    void k.muat({ tanggal: '2026-05-03' });
+    void k.muat({ tanggal: '2026-05-04' });
+    permintaan[3].gagal(new ApiError(0, 'offline', 'Tidak ada koneksi'));
+    await tunggu();
+    // Still loading the chosen day: no error card for the day left behind.
+    expect([k.galat, k.memuat]).toEqual([null, true]);
+    permintaan[4].selesai(hari('2026-05-04', 2));
+    await tunggu();
+    expect([k.jawaban?.titik.length, k.memuat]).toEqual([2, false]);
   });
 
   it('changes nothing once the screen is closed', async () => {

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import type { Jejak, PetaPendamping, TitikJejak } from '../../api/pendamping_repository';
 import type { KameraPeta } from '../../widgets/peta_interaktif';
 import { KameraTertunda, rencanaKamera } from '../../widgets/rencana_kamera';
+import { posisiWajar } from '../../widgets/setelan_peta';
 
 export const LANGKAH_PUTAR_MS = 120;
 export const ZOOM_SATU_TITIK = 16;
@@ -19,6 +20,7 @@ export class KendaliJejak extends ChangeNotifier {
   #kamera = new KameraTertunda();
   #tampil = false;
   #hariDiminta: string | null = null;
+  #muatKe = 0;
 
   constructor(
     private readonly repo: () => PetaPendamping,
@@ -65,9 +67,11 @@ export class KendaliJejak extends ChangeNotifier {
     this.#hentikanTimer();
   }
 
-  /** Loads are not guarded against each other: the last one to finish is shown. */
+  /** Only the latest load counts: an answer for a day the guide has since left changes nothing. */
   async muat({ tanggal = null }: { tanggal?: string | null } = {}): Promise<void> {
     if (!this.#tampil) return;
+    const nomor = ++this.#muatKe;
+    const berlaku = () => this.#tampil && nomor === this.#muatKe;
     this.#hariDiminta = tanggal;
     this.#memuat = true;
     this.#galat = null;
@@ -78,14 +82,14 @@ export class KendaliJejak extends ChangeNotifier {
     try {
       jawaban = await this.repo().jejak(this.jamaahId, tanggal);
     } catch (e) {
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       // The previous answer stays drawn beneath the error.
       this.#memuat = false;
       this.#galat = String(e);
       this.notifyListeners();
       return;
     }
-    if (!this.#tampil) return;
+    if (!berlaku()) return;
     this.#jawaban = jawaban;
     this.#memuat = false;
     this.notifyListeners();
@@ -93,7 +97,7 @@ export class KendaliJejak extends ChangeNotifier {
   }
 
   paskanKamera(titik: readonly TitikJejak[]): void {
-    const r = rencanaKamera(titik, ZOOM_SATU_TITIK, PADDING_PASKAN);
+    const r = rencanaKamera(titik.filter(posisiWajar), ZOOM_SATU_TITIK, PADDING_PASKAN);
     if (r) this.#kamera.arahkan(r);
   }
 

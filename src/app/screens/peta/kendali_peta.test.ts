@@ -48,6 +48,23 @@ describe('camera plan', () => {
       padding: 48,
     });
   });
+
+  it('leaves positions off the earth out of a fit', () => {
+    const liar = jawab([
+      { lat: 1e308, lng: -1e308 },
+      { lat: 21.4, lng: 39.8 },
+      { lat: 91, lng: 0 },
+      { lat: 0, lng: 180.5 },
+    ]).locations;
+    expect(rencanaKamera(liar)).toEqual({ jenis: 'pindah', pusat: [21.4, 39.8], zoom: 15 });
+    expect(rencanaKamera(liar.filter((t) => t.lat !== 21.4))).toBeNull();
+    // The edges themselves still count.
+    const tepi = jawab([
+      { lat: -90, lng: -180 },
+      { lat: 90, lng: 180 },
+    ]).locations;
+    expect(rencanaKamera(tepi)).toMatchObject({ selatanBarat: [-90, -180], utaraTimur: [90, 180] });
+  });
 });
 
 describe('live map state', () => {
@@ -147,18 +164,34 @@ describe('live map state', () => {
     kendali.tutup();
   });
 
-  it('lets the load that finishes last win', async () => {
+  it('a load that finishes after a newer one changes nothing; one that finishes first still shows', async () => {
     const { repo, antre } = repoAntre();
     const kendali = new KendaliPeta(() => repo);
     kendali.mulai();
     void kendali.muat();
-    const baru = jawab([{ lat: 5, lng: 5 }]);
-    antre[1].resolve(baru);
+    void kendali.muat();
+    // The middle load answers first: it is newer than what is shown, so it shows.
+    const tengah = jawab([{ lat: 5, lng: 5 }]);
+    antre[1].resolve(tengah);
     await vi.advanceTimersByTimeAsync(0);
-    const lama = jawab([{ lat: 6, lng: 6 }]);
-    antre[0].resolve(lama);
+    expect(kendali.jawaban).toBe(tengah);
+    // The first load's older positions, or its failure, land late and change nothing.
+    antre[0].reject(new ApiError(0, 'timeout', 'Waktu habis'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(kendali.jawaban).toBe(lama);
+    expect([kendali.jawaban, kendali.galat]).toEqual([tengah, null]);
+    const terbaru = jawab([{ lat: 7, lng: 7 }]);
+    antre[2].resolve(terbaru);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kendali.jawaban).toBe(terbaru);
+
+    // A newer failure stands against an older success that lands after it.
+    void kendali.muat();
+    void kendali.muat();
+    antre[4].reject(new ApiError(503, 'sibuk', 'Server sibuk'));
+    await vi.advanceTimersByTimeAsync(0);
+    antre[3].resolve(jawab([{ lat: 8, lng: 8 }]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([kendali.jawaban, kendali.galat]).toEqual([terbaru, 'ApiError(503/sibuk): Server sibuk']);
     kendali.tutup();
   });
 });

@@ -14,7 +14,7 @@ import {
   rencanaKamera as rencanaUntuk,
   type RencanaKamera,
 } from '../../widgets/rencana_kamera';
-import type { Titik as Koordinat } from '../../widgets/setelan_peta';
+import { posisiWajar, type Titik as Koordinat } from '../../widgets/setelan_peta';
 
 export type { KameraPeta, Koordinat, RencanaKamera };
 
@@ -24,7 +24,7 @@ export const PADDING_PASKAN = 48;
 
 /** None for no position; one position at zoom 15; more, their bounding box with 48 px of padding. */
 export function rencanaKamera(titik: readonly TitikLive[]): RencanaKamera | null {
-  return rencanaUntuk(titik, ZOOM_SATU_POSISI, PADDING_PASKAN);
+  return rencanaUntuk(titik.filter(posisiWajar), ZOOM_SATU_POSISI, PADDING_PASKAN);
 }
 
 /** One per open screen; `tutup` stops the timer and drops every answer that is still on its way. */
@@ -35,6 +35,8 @@ export class KendaliPeta extends ChangeNotifier {
   #timer: TimerHandle | null = null;
   #sudahDipaskan = false;
   #tampil = false;
+  #dimulai = 0;
+  #terpakai = 0;
 
   constructor(private readonly repo: () => PetaPendamping) {
     super();
@@ -67,19 +69,28 @@ export class KendaliPeta extends ChangeNotifier {
     this.#timer = null;
   }
 
-  /** Loads are not guarded against each other: the last one to finish is what the screen shows. */
+  /**
+   * Loads may overlap (timer, button, first load). One that started before the load now shown
+   * finished late and changes nothing, so older positions or a stale failure never replace newer ones.
+   */
   async muat(): Promise<void> {
+    const nomor = ++this.#dimulai;
+    const berlaku = () => {
+      if (!this.#tampil || nomor < this.#terpakai) return false;
+      this.#terpakai = nomor;
+      return true;
+    };
     let jawaban: PetaLive;
     try {
       jawaban = await this.repo().petaLive();
     } catch (e) {
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       // The previous answer stays on the map under the error card.
       this.#galat = String(e);
       this.notifyListeners();
       return;
     }
-    if (!this.#tampil) return;
+    if (!berlaku()) return;
     this.#jawaban = jawaban;
     this.#galat = null;
     this.notifyListeners();
