@@ -106,6 +106,28 @@ test('health rows follow the server, a row opens the detail and the list reloads
   expect((await requestLog(page, '/v1/pendamping/kesehatan-tanggungan')).length).toBe(sebelum + 1);
 });
 
+test('a double tap on a card opens its detail once and reloads once on return', async ({ page }) => {
+  await bukaKesehatan(page);
+  const tumpukan = () =>
+    page.locator('ion-nav').evaluate((n) => (n as unknown as { getLength(): Promise<number> }).getLength());
+  const awal = await tumpukan();
+  const sebelum = (await requestLog(page, '/v1/pendamping/kesehatan-tanggungan')).length;
+  await kartuBernama(page, 'Yusuf Hamzah').dblclick();
+  const detail = page
+    .locator('.ion-page')
+    .filter({ has: page.locator('.kartu-identitas') })
+    .last();
+  await expect(detail.locator('ion-title')).toHaveText('Yusuf Hamzah');
+  await expect.poll(tumpukan).toBe(awal + 1);
+  const muatLagi = jawabanDari(page, '/v1/pendamping/kesehatan-tanggungan');
+  await detail.locator('ion-back-button').click();
+  await muatLagi;
+  // One close brings the list back: no second detail was pushed under the first.
+  await expect.poll(tumpukan).toBe(awal);
+  await expect(kartu(page).first()).toBeVisible();
+  expect((await requestLog(page, '/v1/pendamping/kesehatan-tanggungan')).length).toBe(sebelum + 1);
+});
+
 test('a failed health load shows its text and "Coba lagi"', async ({ page }) => {
   await galat(page, '/v1/pendamping/kesehatan-tanggungan', 'Data kesehatan sedang sibuk');
   await bukaKesehatan(page);
@@ -195,6 +217,17 @@ test('the recap of the first group for today, another group, a chosen day, a dis
   await pilihHari(page, hariIni, 'Batal');
   await expect(tombolTanggal(page)).toHaveText(kemarin);
   expect(await requestLog(page, '/v1/rekap-harian')).toHaveLength(3);
+});
+
+test('a double tap on the day button opens one picker', async ({ page }) => {
+  await bukaRekap(page);
+  await expect(isi(page)).toBeVisible();
+  await tombolTanggal(page).dblclick();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('input[type="date"]')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Batal' }).click();
+  await expect(dialog).toHaveCount(0);
 });
 
 test('sharing downloads the server CSV byte for byte as rekap-<day>.csv', async ({ page }) => {

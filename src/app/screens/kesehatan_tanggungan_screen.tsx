@@ -1,11 +1,13 @@
 // "Kesehatan Jamaah": today's measurements of every pilgrim in the guide's care, in the server's order.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisKesehatan, KesehatanTanggungan, NilaiMetrik } from '../api/pendamping_repository';
 import { KartuJamaah } from '../widgets/kartu_jamaah';
 import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
 import { push } from '../widgets/nav';
+import { satuPerSatu } from '../widgets/satu_per_satu';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { AMBER, MERAH, TITIK_TENGAH } from './jamaah/teks_jamaah';
 
@@ -155,11 +157,16 @@ const ambilKesehatan = () => Backend.instance.pendamping.kesehatanTanggungan();
 export function KesehatanTanggunganScreen() {
   const { nilai: kesehatan, galat, muat } = useMuatApi(ambilKesehatan);
 
+  // A double tap on a card opens its detail once.
+  const [sekali] = useState(satuPerSatu);
+
   const buka = async (b: BarisKesehatan) => {
-    await push(<DetailJamaahScreen jamaah={b.pantau} />).catch((e: unknown) =>
-      console.warn('halaman tidak terbuka', e),
+    const dibuka = await sekali(() =>
+      push(<DetailJamaahScreen jamaah={b.pantau} />).catch((e: unknown) =>
+        console.warn('halaman tidak terbuka', e),
+      ),
     );
-    await muat();
+    if (dibuka) await muat();
   };
 
   return (

@@ -20,6 +20,7 @@ import { Backend } from '../api/backend';
 import { kunciHari } from '../api/format_waktu';
 import type { RekapHarian, Rombongan } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
+import { satuPerSatu } from '../widgets/satu_per_satu';
 import { useSnackBar } from '../widgets/snack_bar';
 import { MERAH } from './jamaah/teks_jamaah';
 import { KendaliRekap, bacaTanggal, batasTanggal, labelKategori } from './rekap/kendali_rekap';
@@ -165,8 +166,12 @@ export function RekapScreen() {
     };
   }, [kendali]);
 
+  // A double tap on the day button opens one picker.
+  const [sekali] = useState(satuPerSatu);
+
   const gantiTanggal = async () => {
-    const t = await pilihTanggal(k.tanggal);
+    let t: Date | null = null;
+    await sekali(async () => (t = await pilihTanggal(k.tanggal)));
     if (t != null && tampil.current) await k.pilihTanggal(t);
   };
 

@@ -174,6 +174,26 @@ describe('KendaliRekap', () => {
     expect(k.rekap?.rombongan_name).toBe('baru');
   });
 
+  it('drops the answer of a day left meanwhile, so a failing new load keeps the recap shown before', async () => {
+    const k = buat();
+    k.mulai();
+    await tunggu();
+    expect(k.rekap?.rombongan_name).toBe('r1 2026-05-07');
+    const lama = tunda<RekapHarian>();
+    repo.jawabRekap = () => lama.janji;
+    void k.pilihTanggal(new Date(2026, 4, 1));
+    void k.pilihTanggal(new Date(2026, 4, 3));
+    repo.jawabRekap = async () => {
+      throw galatApi('Rekap sedang sibuk');
+    };
+    lama.selesai(rekapDari('r1 2026-05-01'));
+    await tunggu();
+    expect(k.memuat).toBe(false);
+    expect(k.tanggalKunci).toBe('2026-05-03');
+    expect(k.galat).toBe('Rekap sedang sibuk');
+    expect(k.rekap?.rombongan_name).toBe('r1 2026-05-07');
+  });
+
   it('a pick during a failing load clears that error when its own load succeeds', async () => {
     const k = buat();
     k.mulai();

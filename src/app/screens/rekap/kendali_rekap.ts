@@ -148,16 +148,15 @@ export class KendaliRekap extends ChangeNotifier {
   }
 
   async #satuMuat(rombonganId: string): Promise<void> {
+    const kunci = this.tanggalKunci;
+    // An answer for a group or day the guide has left meanwhile must not stand in for the new one's.
+    const masihDipilih = () => this.#tampil && this.#pilihan === rombonganId && this.tanggalKunci === kunci;
     try {
-      const rekap = await this.repo().rekapHarian(
-        rombonganId,
-        this.tanggalKunci,
-        tzOffsetMenit(clock().now()),
-      );
-      if (this.#tampil) this.#rekap = rekap;
+      const rekap = await this.repo().rekapHarian(rombonganId, kunci, tzOffsetMenit(clock().now()));
+      if (masihDipilih()) this.#rekap = rekap;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (this.#tampil) this.#galat = e.message;
+      if (masihDipilih()) this.#galat = e.message;
     }
   }
 
