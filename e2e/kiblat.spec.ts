@@ -105,3 +105,19 @@ test('a compass that fails leaves the dial unturned and the figures standing', a
   await expect(dial).toHaveCSS('opacity', '0.45');
   await expect(nilai(page, 'Arah kiblat')).toHaveText('176.3° dari utara');
 });
+
+test('closing the screen stops listening to the compass', async ({ page }) => {
+  await buka(page, { autosync_gps: false, autosync_city: 'Madinah' });
+  const pendengar = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __sim: { native: { listenerCount(c: string): number } } }
+      ).__sim.native.listenerCount('id.co.marvo.lumarinta/kompas_arah'),
+    );
+  await kompas(page, 45, 5);
+  await expect(nilai(page, 'HP menghadap')).toHaveText('45° dari utara');
+  expect(await pendengar()).toBe(1);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Kompas Kiblat' })).toHaveCount(0);
+  expect(await pendengar()).toBe(0);
+});

@@ -54,4 +54,16 @@ describe('Hijri calendar month view', () => {
     expect(server.kosongAwal).toBe((hitungan.kosongAwal + 6) % 7);
     expect(server.sel.find((s) => s.isToday)?.hijri.day).toBe(10);
   });
+
+  it("keeps today's cell when the server's day 30 falls on a month the arithmetic ends at 29", () => {
+    const hari = tgl(2025, 3, 1);
+    const v = susunTampilan(new HijriDate(30, 8, 1446), null, hari);
+    expect(v.sel.map((s) => s.hijri.day)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(v.sel.filter((s) => s.isToday).map((s) => s.hijri.day)).toEqual([30]);
+    expect(v.sel[29].masehi).toEqual(hari);
+    expect(v.sel[28].masehi).toEqual(tgl(2025, 2, 28));
+    expect(v.rentang).toBe('31 Jan – 1 Mar 2025');
+    // Other months keep their own length.
+    expect(susunTampilan(new HijriDate(30, 8, 1446), new HijriDate(1, 10, 1446), hari).sel).toHaveLength(29);
+  });
 });

@@ -1,9 +1,9 @@
 // What the Hijri calendar screen shows for one month: its cells, the empty lead and the Gregorian range.
 import {
+  HariHijriah,
   HijriDate,
   selKosongAwal,
   susunBulanHijriah,
-  type HariHijriah,
 } from '../../../core/prayer/kalender_hijriah';
 
 export const BULAN_SINGKAT: readonly string[] = [
@@ -52,6 +52,16 @@ export function susunTampilan(
 ): BulanTampil {
   const bulan = dipilih ?? new HijriDate(1, hariIni.month, hariIni.year);
   const sel = susunBulanHijriah(bulan, hariIni, masehiHariIni);
+  // The server may give day 30 of a month the arithmetic counts as 29 days: today still gets its cell.
+  if (bulan.month === hariIni.month && bulan.year === hariIni.year) {
+    const y = masehiHariIni.getFullYear();
+    const m = masehiHariIni.getMonth();
+    const d = masehiHariIni.getDate();
+    for (let hari = sel.length + 1; hari <= hariIni.day; hari++) {
+      const h = new HijriDate(hari, bulan.month, bulan.year);
+      sel.push(new HariHijriah(h, new Date(y, m, d - (hariIni.day - hari)), h.equals(hariIni)));
+    }
+  }
   return {
     bulan,
     sel,
