@@ -25,8 +25,30 @@ function pramuatHuruf(): Plugin {
   };
 }
 
+/**
+ * Each script starts with V8's compile hint, so its functions are compiled while it streams in, off
+ * the main thread, instead of one by one on first call: most of a cold start's extra time over an
+ * empty page was that lazy compiling of the code the first screens run.
+ */
+const PETUNJUK_KOMPILASI = '//# allFunctionsCalledOnLoad\n';
+function petunjukKompilasi(): Plugin {
+  return {
+    name: 'petunjuk-kompilasi',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own additions to the top of a chunk: the hint must be the first line.
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const berkas of Object.values(bundle)) {
+          if (berkas.type === 'chunk') berkas.code = PETUNJUK_KOMPILASI + berkas.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pramuatHuruf()],
+  plugins: [react(), pramuatHuruf(), petunjukKompilasi()],
   build: {
     outDir: 'dist',
     sourcemap: false,

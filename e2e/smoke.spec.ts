@@ -25,3 +25,20 @@ test('the fonts the page head asks for early are served and used by the first sc
   });
   expect(dipakai).toEqual(expect.arrayContaining(['400', '700']));
 });
+
+test('every script the first screen loads opens with the compile hint', async ({ page }) => {
+  await page.goto(baseUrl());
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  const skrip = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .filter((n) => new URL(n).pathname.endsWith('.js')),
+  );
+  expect(skrip.length).toBeGreaterThan(1);
+  // The engine reads the hint only as the file's first line; anything the bundler puts above it voids it.
+  for (const url of skrip) {
+    const awal = (await (await page.request.get(url)).text()).split('\n', 1)[0];
+    expect(awal, url).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
