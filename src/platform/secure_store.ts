@@ -63,8 +63,12 @@ export class WebCryptoSecureStore implements SecureStore {
   #db: Promise<IDBDatabase> | null = null;
   #key: Promise<CryptoKey> | null = null;
 
+  // A failed open or key read is not kept: the next call tries again instead of failing for the run.
   #open() {
-    this.#db ??= openDb();
+    this.#db ??= openDb().catch((e: unknown) => {
+      this.#db = null;
+      throw e;
+    });
     return this.#db;
   }
 
@@ -79,7 +83,10 @@ export class WebCryptoSecureStore implements SecureStore {
       ]);
       await tx(db, KEY_STORE, 'readwrite', (s) => s.put(key, KEY_ID));
       return key;
-    })();
+    })().catch((e: unknown) => {
+      this.#key = null;
+      throw e;
+    });
     return this.#key;
   }
 
