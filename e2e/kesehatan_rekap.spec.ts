@@ -279,4 +279,15 @@ test('failures: groups, a recap that keeps the earlier one, a CSV that shows a s
   await expect(isi(page).getByRole('button', { name: 'Bagikan sebagai CSV' })).toBeEnabled();
   await expect(page.locator('.galat-rekap')).toHaveText('Rekap sedang sibuk');
   expect(diunduh).toBe(false);
+
+  // The file cannot be handed over (in the browser: the download cannot be made).
+  await page.evaluate(() => {
+    URL.createObjectURL = () => {
+      throw new Error('tidak bisa mengunduh');
+    };
+  });
+  await isi(page).getByRole('button', { name: 'Bagikan sebagai CSV' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Berkas CSV gagal dibagikan. Coba lagi.');
+  await expect(isi(page).getByRole('button', { name: 'Bagikan sebagai CSV' })).toBeEnabled();
+  expect(diunduh).toBe(false);
 });

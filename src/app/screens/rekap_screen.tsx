@@ -176,7 +176,13 @@ export function RekapScreen() {
   };
 
   const bagikan = async () => {
-    const pesan = await k.bagikan();
+    let pesan: string | null;
+    try {
+      pesan = await k.bagikan();
+    } catch {
+      // Writing the file or handing it over failed: without a word the tap would look ignored.
+      pesan = 'Berkas CSV gagal dibagikan. Coba lagi.';
+    }
     if (pesan != null && tampil.current) snackBar(pesan);
   };
 
