@@ -68,6 +68,38 @@ describe('WebPlayer', () => {
     expect(a.src).toBe('');
   });
 
+  it('a stop, a dispose or a newer play while the file is read or the start runs wins', async () => {
+    const dir = await nf.temporaryDir();
+    await nf.write(`${dir}/a.m4a`, new Uint8Array([0x52, 0x49, 0x46, 0x46]));
+    await nf.write(`${dir}/b.m4a`, new Uint8Array([0x4f, 0x67, 0x67, 0x53]));
+    const p = new WebPlayer();
+    await p.play(`${dir}/a.m4a`);
+    const a = AudioPalsu.terakhir;
+    a.main = 0;
+
+    const berhenti = p.play(`${dir}/a.m4a`);
+    await p.stop();
+    await berhenti;
+    expect(a.main).toBe(0);
+    expect(a.src).toBe('');
+
+    const lama = p.play(`${dir}/a.m4a`);
+    await p.play(`${dir}/b.m4a`);
+    await lama;
+    expect(a.main).toBe(1);
+
+    // The element refuses a start that a stop interrupted.
+    a.play = () => p.stop().then(() => Promise.reject(new DOMException('dihentikan', 'AbortError')));
+    await expect(p.play(`${dir}/a.m4a`)).resolves.toBeUndefined();
+    a.play = () => Promise.reject(new DOMException('tidak boleh', 'NotAllowedError'));
+    await expect(p.play(`${dir}/a.m4a`)).rejects.toThrow('tidak boleh');
+
+    const dibuang = p.play(`${dir}/a.m4a`);
+    await p.dispose();
+    await dibuang;
+    expect(AudioPalsu.terakhir).toBe(a);
+  });
+
   it('a missing file rejects the play', async () => {
     await expect(new WebPlayer().play(`${await nf.temporaryDir()}/tidak-ada.m4a`)).rejects.toThrow();
   });

@@ -32,6 +32,9 @@ export class WebPlayer implements Player {
   readonly onComplete = new Broadcast<void>();
   #audio: HTMLAudioElement | null = null;
   #url: string | null = null;
+  // Bumped by every play, stop and dispose: a play still reading its file when the guide stopped
+  // (or started another) must not start sounding afterwards.
+  #giliran = 0;
 
   #elemen(): HTMLAudioElement {
     if (this.#audio) return this.#audio;
@@ -48,17 +51,25 @@ export class WebPlayer implements Player {
   }
 
   async play(path: string): Promise<void> {
+    const giliran = ++this.#giliran;
     const isi = await files().read(path);
+    if (giliran !== this.#giliran) return;
     const a = this.#elemen();
     a.pause();
     this.#lepasUrl();
     this.#url = URL.createObjectURL(new Blob([isi as BlobPart], { type: jenisAudio(isi) }));
     a.src = this.#url;
     a.currentTime = 0;
-    await a.play();
+    try {
+      await a.play();
+    } catch (e) {
+      // A stop during the start interrupts it; that is what the guide asked for, not a failure.
+      if (giliran === this.#giliran) throw e;
+    }
   }
 
   async stop(): Promise<void> {
+    this.#giliran++;
     const a = this.#audio;
     if (!a) return;
     a.pause();
