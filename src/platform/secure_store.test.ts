@@ -6,6 +6,8 @@ class IdbPalsu {
   readonly stores = new Map<string, Map<string, unknown>>();
   gagalBuka = 0;
   gagalBaca = 0;
+  /** When set, only requests on this object store fail. */
+  gagalDi: string | null = null;
   #ada = false;
 
   open() {
@@ -29,7 +31,7 @@ class IdbPalsu {
 
   #db() {
     const stores = this.stores;
-    const gagal = () => this.gagalBaca > 0 && this.gagalBaca-- > 0;
+    const gagal = (n: string) => (this.gagalDi ?? n) === n && this.gagalBaca > 0 && this.gagalBaca-- > 0;
     return {
       createObjectStore: (n: string) => stores.set(n, new Map()),
       transaction: (n: string) => ({
@@ -38,7 +40,7 @@ class IdbPalsu {
           const jawab = (f: () => unknown) => {
             const r: Record<string, unknown> = {};
             setTimeout(() => {
-              if (gagal()) {
+              if (gagal(n)) {
                 r.error = new Error('baca gagal');
                 (r.onerror as () => void)();
                 return;
@@ -90,6 +92,15 @@ describe('WebCryptoSecureStore', () => {
     idb.gagalBuka = 1;
     await expect(s.read('qv_refresh_token')).rejects.toThrow('buka gagal');
     expect(await s.read('qv_refresh_token')).toBe('rt');
+
+    // A key that cannot be read at the moment fails the read and leaves the sealed value in place.
+    const u = new WebCryptoSecureStore();
+    await u.read('qv_access_token');
+    idb.gagalBaca = 1;
+    idb.gagalDi = 'keys';
+    await expect(u.read('qv_refresh_token')).rejects.toThrow('baca gagal');
+    expect(idb.stores.get('values')!.has('qv_refresh_token')).toBe(true);
+    idb.gagalDi = null;
 
     const t = new WebCryptoSecureStore();
     await t.read('qv_access_token');

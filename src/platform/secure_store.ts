@@ -94,10 +94,12 @@ export class WebCryptoSecureStore implements SecureStore {
     const db = await this.#open();
     const sealed = await tx<Sealed | undefined>(db, VALUE_STORE, 'readonly', (s) => s.get(key));
     if (!sealed) return null;
+    // Outside the try: a key that cannot be read now is passing trouble, not a value to drop.
+    const kunci = await this.#cryptoKey();
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await this.#cryptoKey(),
+        kunci,
         sealed.data,
       );
       return new TextDecoder().decode(plain);

@@ -98,8 +98,8 @@ export class AuthStore {
     try {
       return await this.secure.read(key);
     } catch {
-      // A value that cannot be read is as good as none; drop it so it cannot fail again.
-      await this.secure.delete(key).catch(() => undefined);
+      // The store drops values it cannot decrypt by itself; a read that fails is passing trouble
+      // (storage not open), so the token stays for the next read instead of signing the guide out.
       return null;
     }
   }

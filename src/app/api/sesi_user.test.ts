@@ -67,11 +67,16 @@ describe('AuthStore', () => {
     expect(await store.user()).toBeNull();
   });
 
-  it('reads a token that cannot be read as none and removes it', async () => {
-    const rusak = new MemorySecureStore();
-    await rusak.write('qv_refresh_token', 'rt');
-    rusak.read = () => Promise.reject(new Error('kunci hilang'));
-    expect(await new AuthStore(rusak).adaSesi()).toBe(false);
-    expect(rusak.data.size).toBe(0);
+  it('reads a token as none while the store fails, and keeps it for the next read', async () => {
+    await secure.write('qv_refresh_token', 'rt');
+    await secure.write('qv_access_token', 'at');
+    const baca = secure.read.bind(secure);
+    let gagal = 2;
+    secure.read = (k) => (gagal-- > 0 ? Promise.reject(new Error('penyimpanan belum terbuka')) : baca(k));
+    expect(await store.adaSesi()).toBe(false);
+    expect(await store.accessToken()).toBeNull();
+    expect([...secure.data.keys()].sort()).toEqual(['qv_access_token', 'qv_refresh_token']);
+    expect(await store.adaSesi()).toBe(true);
+    expect(await store.accessToken()).toBe('at');
   });
 });
