@@ -70,6 +70,24 @@ describe('PembaruanApp.periksa', () => {
     expect([app.build, app.galat]).toEqual([BUILD_APP, null]);
   });
 
+  it('a slow earlier check that ends after a newer one leaves the newer outcome', async () => {
+    await dev('/__dev/unduh/info', { mode: 'baru' });
+    await dev('/__dev/fault', {
+      path: '/unduh/apk/pendamping/info',
+      status: 503,
+      delayHeadMs: 400,
+      times: 1,
+    });
+    const lama = app.periksa();
+    await vi.waitFor(() =>
+      expect(srv.ctx.log.some((r) => r.path === '/unduh/apk/pendamping/info')).toBe(true),
+    );
+    await app.periksa();
+    expect([app.build, app.galat]).toEqual(['20261115-0930', null]);
+    await lama;
+    expect([app.build, app.galat, app.adaVersiBaru]).toEqual(['20261115-0930', null, true]);
+  });
+
   it.each([
     ['a body that is not JSON', '<html>502</html>', { galat: expect.stringMatching(/^SyntaxError: /) }],
     [

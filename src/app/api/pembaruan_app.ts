@@ -29,6 +29,8 @@ export class PembaruanApp extends ChangeNotifier {
   ukuranMb: number | null = null;
   /** The error text of the last check. */
   galat: string | null = null;
+  // Only the newest check writes its outcome: a slow earlier one must not overwrite it.
+  #nomor = 0;
 
   get alamatUnduh(): string {
     return asalBackend() + PATH_UNDUH;
@@ -39,6 +41,8 @@ export class PembaruanApp extends ChangeNotifier {
   }
 
   async periksa(): Promise<void> {
+    const nomor = ++this.#nomor;
+    const terbaru = () => nomor === this.#nomor;
     this.galat = null;
     this.notifyListeners();
     try {
@@ -48,11 +52,13 @@ export class PembaruanApp extends ChangeNotifier {
         headers: { Accept: 'application/json' },
         totalTimeoutMs: BATAS_MS,
       });
+      if (!terbaru()) return;
       if (res.status !== 200) {
         this.galat = `Server menjawab ${res.status}`;
         return;
       }
       const isi: unknown = JSON.parse(await res.text());
+      if (!terbaru()) return;
       if (isMap(isi) && isi.tersedia === true) {
         this.build = teksOpsional(isi.build);
         this.ukuranMb = desimal(isi.ukuran_mb, null);
@@ -60,9 +66,9 @@ export class PembaruanApp extends ChangeNotifier {
       }
       this.galat = 'Belum ada APK pendamping yang diunggah ke server';
     } catch (e) {
-      this.galat = String(e);
+      if (terbaru()) this.galat = String(e);
     } finally {
-      this.notifyListeners();
+      if (terbaru()) this.notifyListeners();
     }
   }
 }
