@@ -38,6 +38,12 @@ describe('lenient readers', () => {
   it('parses ISO date-times and rejects other text', () => {
     expect(waktu('2026-12-21T10:00:00Z')?.toISOString()).toBe('2026-12-21T10:00:00.000Z');
     expect(waktu('2026-12-21T17:00:00+07:00')?.toISOString()).toBe('2026-12-21T10:00:00.000Z');
+    // Without an offset it is local time, a bare date included (local midnight, same day).
+    const tanpaZona = [waktu('2026-12-21'), waktu('2026-12-21 08:30:00')];
+    expect(tanpaZona.map((d) => [d?.getDate(), d?.getHours(), d?.getMinutes()])).toEqual([
+      [21, 0, 0],
+      [21, 8, 30],
+    ]);
     expect(waktu('kemarin')).toBeNull();
     expect(waktu('12/21/2026')).toBeNull();
     expect(waktu(1766311200000)).toBeNull();

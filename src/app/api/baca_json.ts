@@ -47,7 +47,9 @@ export function waktu(v: unknown): Date | null {
   const s = v.trim();
   // Only date-time shapes; Date.parse alone accepts far too much.
   if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(s)) return null;
-  const d = new Date(s.includes(' ') && !s.includes('T') ? s.replace(' ', 'T') : s);
+  // A bare date is read as UTC by Date; like a date-time without offset it is local time here.
+  const iso = s.length === 10 ? `${s}T00:00:00` : s.replace(' ', 'T');
+  const d = new Date(iso);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
