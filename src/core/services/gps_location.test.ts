@@ -134,6 +134,19 @@ describe('GpsLocation.current', () => {
     expect(fake.requests).toEqual([{ accuracy: 'low', distanceFilter: 0, timeLimitMs: 25_000 }]);
   });
 
+  it('asks anew when the stored fix lies ahead of a clock that was set back', async () => {
+    // Stored while the clock ran a day ahead; the stamp of a platform fix a few seconds ahead still counts.
+    await storeFix(-6.2, 106.85, -24 * 60);
+    fake.current = pos(21.4225, 39.8262);
+    expect((await GpsLocation.current()).kotaTerdekat.name).toBe('Makkah');
+    expect(fake.requests).toHaveLength(1);
+
+    await prefs().remove(KEY);
+    fake.last = pos(-6.2, 106.85, -0.5);
+    expect((await GpsLocation.current()).lat).toBe(-6.2);
+    expect(fake.requests).toHaveLength(1);
+  });
+
   it('stores a fresh position as its own fix, timed now', async () => {
     fake.current = pos(-7.2575, 112.7521, 3);
     const fix = await GpsLocation.current();

@@ -7,6 +7,8 @@ import { PrayerCity, prayerCities } from '../prayer/cities';
 
 const KUNCI_FIX = 'gps_fix_terakhir_sendiri';
 const SEGAR_MS = 1_800_000;
+/** How far a fix's time may lie ahead of the phone's clock (two clocks) and still count as current. */
+const TOLERANSI_MASA_DEPAN_MS = 60_000;
 const BATAS_LABEL_M = 15_000;
 
 export const PESAN_LAYANAN_MATI = 'Layanan lokasi HP mati — nyalakan GPS di setelan Android';
@@ -92,7 +94,12 @@ export class GpsLocation {
     const alasan = await GpsLocation.unavailableReason();
     if (alasan != null) throw new GpsUnavailable(alasan);
     const dikenal = await GpsLocation.lastKnown();
-    if (dikenal && clock().nowMs() - dikenal.at.getTime() < SEGAR_MS) return dikenal;
+    if (dikenal) {
+      const umur = clock().nowMs() - dikenal.at.getTime();
+      // A fix stamped well after now was kept before the clock was set back: its age is unknown,
+      // and taking it as current would hold off every fresh position until the clock caught up.
+      if (umur >= -TOLERANSI_MASA_DEPAN_MS && umur < SEGAR_MS) return dikenal;
+    }
     try {
       const p = await location().getCurrentPosition({
         accuracy: 'low',
