@@ -95,6 +95,25 @@ describe('putuskanNotifikasiAlert', () => {
       ids: ['s1', 's2', 's3', 's4', 's5'],
     },
     {
+      name: 'an alert listed twice is announced, counted and marked once',
+      pertama: false,
+      alerts: [
+        al('s1', 'sos', 'sos', 3),
+        al('s1', 'sos', 'sos', 3),
+        ...biasa.slice(0, 3),
+        biasa[0],
+        biasa[1],
+      ],
+      announced: [],
+      want: [
+        'qvmerin_darurat|s1|SOS — Nama s1',
+        'qvmerin_alert|b3|Keluar area — Nama b3',
+        'qvmerin_alert|b2|Keluar area — Nama b2',
+        'qvmerin_alert|b1|Keluar area — Nama b1',
+      ],
+      ids: ['s1', 'b1', 'b2', 'b3'],
+    },
+    {
       name: 'nothing new: nothing to show or store',
       pertama: false,
       alerts: urgent,

@@ -78,7 +78,14 @@ export function putuskanNotifikasiAlert(
   alerts: readonly Alert[],
   sudahDiumumkan: ReadonlySet<string>,
 ): KeputusanAlert {
-  const baru = alerts.filter((a) => !sudahDiumumkan.has(a.id));
+  const baru: Alert[] = [];
+  const dilihat = new Set<string>();
+  for (const a of alerts) {
+    // An alert the server lists twice is still one alert: one notification, one stored id.
+    if (sudahDiumumkan.has(a.id) || dilihat.has(a.id)) continue;
+    dilihat.add(a.id);
+    baru.push(a);
+  }
   if (baru.length === 0) return TIDAK_ADA_YANG_BARU;
 
   const darurat: Alert[] = [];
