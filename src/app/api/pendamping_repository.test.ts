@@ -264,6 +264,10 @@ describe('answers', () => {
     [{}, null],
     [{ max_duration_seconds: 60.9 }, 60],
     [{ max_duration_seconds: '60' }, null],
+    [{ max_duration_seconds: 1 }, 1],
+    [{ max_duration_seconds: 0.5 }, null],
+    [{ max_duration_seconds: 0 }, null],
+    [{ max_duration_seconds: -30 }, null],
   ])('batasDurasiSiaran of %j is %s', async (ans, want) => {
     expect(await klienPalsu({ '/v1/broadcasts': ans }).repo.batasDurasiSiaran()).toBe(want);
   });

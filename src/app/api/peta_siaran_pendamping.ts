@@ -191,7 +191,9 @@ export function audioSiaran(api: KlienApi, siaranId: string): Promise<Uint8Array
 }
 
 export async function batasDurasiSiaran(api: KlienApi): Promise<number | null> {
-  return angka((await api.get('/v1/broadcasts')).max_duration_seconds, null);
+  const batas = angka((await api.get('/v1/broadcasts')).max_duration_seconds, null);
+  // A limit under one second would end every recording at its first tick and send it at once.
+  return batas !== null && batas >= 1 ? batas : null;
 }
 
 export async function kirimSiaran(
