@@ -16,7 +16,7 @@ import {
   PetaKapabilitas,
   PROBE_KAPABILITAS,
 } from './peta_kapabilitas';
-import { ApiPalsu, MAC_A } from './test_support_jam';
+import { ApiPalsu, MAC_A, MAC_B } from './test_support_jam';
 
 const LAPOR = '/v1/devices/saya';
 const QUERIES = PROBE_KAPABILITAS.map((p) => p.method);
@@ -236,6 +236,25 @@ describe('jalankan', () => {
     expect(metode()).toEqual(QUERIES);
     expect(k.kapabilitas.stress).toBe(true);
     expect(api.posts).toHaveLength(1);
+  });
+
+  it.each([
+    ['disconnects', () => (sambung = false)],
+    ['is swapped for another', () => (mac = MAC_B)],
+  ])('keeps and reports nothing when the watch %s mid-probe', async (_, lepas) => {
+    for (const q of QUERIES.slice(1)) watch.silence(q);
+    sim.native.clearLog();
+    const jalan = k.jalankan();
+    await vi.advanceTimersByTimeAsync(0);
+    // Stress is answered; the link goes while the watch keeps silent about the rest.
+    expect(metode()).toEqual(QUERIES.slice(0, 2));
+    lepas();
+    await vi.advanceTimersByTimeAsync(40_000);
+    await jalan;
+    expect(metode()).toEqual(QUERIES);
+    expect(prefs().containsKey(KUNCI_HASIL + MAC_A)).toBe(false);
+    expect(prefs().containsKey(KUNCI_VERSI + MAC_A)).toBe(false);
+    expect(api.posts).toEqual([]);
   });
 
   it('reads or sends nothing without a MAC or while the watch is not connected', async () => {

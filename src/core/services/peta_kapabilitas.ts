@@ -149,6 +149,9 @@ export class PetaKapabilitas extends ChangeNotifier {
     }
     // Five false values from a silent watch would be stored as final and never asked again.
     if (dijawab === 0) return false;
+    // A watch lost or swapped mid-probe answered some questions with silence, or for another watch:
+    // keeping that would fix wrong values for good. The next connection asks again.
+    if (this.macJam?.() !== mac || this.tersambung?.() !== true) return false;
 
     const p = prefs();
     this.kapabilitas = peta;
