@@ -114,6 +114,16 @@ describe('applyToWatch', () => {
     expect(prefs().getBool('sensor_on_spo2')).toBe(false);
   });
 
+  it('names a sensor whose call never returns as refused and still finishes', async () => {
+    watch.hangCall('enableContinueBloodPressure');
+    let hasil: string | null = null;
+    void s.applyToWatch().then((h) => (hasil = h));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(hasil).toBe('4 sensor aktif, 0 dimatikan · ditolak jam: Tekanan darah');
+    expect(metode()).toContain('enableTimingStress');
+    expect(prefs().getBool('sensor_on_bp')).toBe(true);
+  });
+
   it('stops at an error that is not the channel’s own', async () => {
     const asli = CrpProbeChannel.call.bind(CrpProbeChannel);
     vi.spyOn(CrpProbeChannel, 'call').mockImplementation((m: string, a?: unknown) =>

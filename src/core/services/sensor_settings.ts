@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { prefs } from '../../platform/preferences';
 import type { KlienApi, LogServer, Penyedia } from '../api/klien_api';
 import { SyncConfig } from '../api/sync_config';
-import { CrpException, CrpProbeChannel } from '../probe/crp_probe_channel';
+import { CrpException, CrpProbeChannel, panggilDenganBatas } from '../probe/crp_probe_channel';
 import { gagalBukanNilai } from '../probe/gagal_bukan_nilai';
 import { tanyaJam } from './balasan_jam';
 
@@ -72,6 +72,7 @@ export const KUNCI_PERNAH_DITERAPKAN = 'sensor_settings_sudah_pernah_diterapkan'
 
 const METODE_BACA = 'queryTimingMeasureHeartRate';
 const BATAS_BACA_MS = 12_000;
+const BATAS_SAKLAR_MS = 12_000;
 const JEDA_PERIKSA_ULANG_MS = 1_800_000;
 
 /** A whole number from a reply text; anything else is none. */
@@ -154,13 +155,16 @@ export class SensorSettings extends ChangeNotifier {
     const ditolak: string[] = [];
     for (const s of SENSOR_SPECS) {
       const on = this.isOn(s.key);
+      const metode = on ? s.enable : s.disable;
       try {
-        if (on)
-          await CrpProbeChannel.call(
-            s.enable,
-            s.intervalArg ? { [s.intervalArg]: this.steps(s.key) } : undefined,
-          );
-        else await CrpProbeChannel.call(s.disable);
+        // Bounded, so a call the native side never answers cannot hold the toggle's spinner for ever;
+        // such a sensor is named as refused.
+        await panggilDenganBatas(
+          metode,
+          BATAS_SAKLAR_MS,
+          () => new CrpException(`${metode}: tidak ada jawaban`),
+          on && s.intervalArg ? { [s.intervalArg]: this.steps(s.key) } : undefined,
+        );
       } catch (e) {
         if (!(e instanceof CrpException)) throw e;
         ditolak.push(s.label);
