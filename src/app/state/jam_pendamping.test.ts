@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KANAL_EVENT, KANAL_METODE, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { KANAL_EVENT, KANAL_METODE, CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
 import { gambarUji } from '../../core/probe/probe_test_support';
 import { prefs } from '../../platform/preferences';
 import type { Sim } from '../../sim';
@@ -186,6 +186,36 @@ describe('JamPendamping with the virtual watch', () => {
     jam.mulai();
     await maju(10);
     expect([jam.status, jam.galat]).toEqual([StatusJam.terputus, 'BT_OFF: null']);
+  });
+
+  it.each([
+    [
+      'the watch connected',
+      () => sim.native.emit(KANAL_EVENT, { label: 'connection_state', detail: 'CONNECTED' }),
+      StatusJam.tersambung,
+    ],
+    ['another watch was chosen', () => void JamPendamping.instance.sambung(BARU), StatusJam.menyambung],
+  ])('ignores a reconnect failure that arrives after %s', async (_, lalu, status) => {
+    await simpanJam(BONDED);
+    let tolak: (e: unknown) => void = () => {};
+    const asli = CrpProbeChannel.call.bind(CrpProbeChannel);
+    const spy = vi.spyOn(CrpProbeChannel, 'call').mockImplementation((m: string, a?: unknown) => {
+      if (m !== 'connect') return asli(m, a);
+      spy.mockRestore(); // only the reconnect of the saved watch hangs
+      return new Promise((_, r) => (tolak = r));
+    });
+    try {
+      watch.setNeverConnects(true);
+      const jam = JamPendamping.instance;
+      jam.mulai();
+      lalu();
+      await maju(10);
+      tolak(new CrpException('GATT_133: putus'));
+      await maju(10);
+      expect([jam.status, jam.galat]).toEqual([status, null]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('forgets a connected watch after the watch confirms', async () => {

@@ -275,6 +275,8 @@ export class JamPendamping extends ChangeNotifier {
     try {
       await CrpProbeChannel.call('connect', { mac, name: this.#nama ?? '' });
     } catch (e) {
+      // A failure that comes after the watch connected, or after another watch was chosen, is stale.
+      if (this.#mac !== mac || this.#status !== StatusJam.menyambung) return;
       this.#galat = pesanGalat(e);
       this.#status = StatusJam.terputus;
       this.notifyListeners();
