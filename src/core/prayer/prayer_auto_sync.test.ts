@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefStore, setPrefs, type PrefBackend, type PrefValue } from '../../platform/preferences';
 import { haversineMeters } from '../../platform/location';
 import { PESAN_LAYANAN_MATI } from '../services/gps_location';
-import { Wilayah } from './kalvoran_api';
+import { KalvoranApi, KalvoranResult, Wilayah } from './kalvoran_api';
 import { PrayerAutoSync } from './prayer_auto_sync';
 import {
   JAKARTA,
@@ -13,6 +13,7 @@ import {
   jamPalsu,
   pakaiLayanan,
   siapkanEngine,
+  tunggu,
   pasangSimPonsel,
 } from './prayer_auto_sync_test_support';
 import { HijriDate, toHijri } from './prayer_times';
@@ -22,7 +23,48 @@ const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasa
 type Env = Awaited<ReturnType<typeof siapkan>>;
 
 const layanan = pakaiLayanan();
-afterEach(bersihkan);
+afterEach(() => {
+  vi.restoreAllMocks();
+  bersihkan();
+});
+
+/** The service's answer of 2026-03-05 for `w`, with changes. */
+function hasil(
+  w: Wilayah,
+  ubah: Partial<{
+    jadwal: Record<string, string>;
+    tanggal: string | null;
+    hijriDayKey: string | null;
+    kota: string;
+  }> = {},
+): KalvoranResult {
+  return new KalvoranResult(
+    new HijriDate(16, 9, 1447),
+    '16 Ramadhan 1447 H',
+    ubah.hijriDayKey !== undefined ? ubah.hijriDayKey : '2026-03-05',
+    ubah.jadwal ?? LIMA,
+    ubah.tanggal !== undefined ? ubah.tanggal : '2026-03-05',
+    ubah.kota ?? 'Jakarta Pusat',
+    w.provinsi,
+    w.kabkota,
+  );
+}
+
+interface Tunda {
+  janji: Promise<KalvoranResult>;
+  jawab(r: KalvoranResult): void;
+  gagal(x: unknown): void;
+}
+
+function tunda(): Tunda {
+  let jawab!: (r: KalvoranResult) => void;
+  let gagal!: (x: unknown) => void;
+  const janji = new Promise<KalvoranResult>((res, rej) => {
+    jawab = res;
+    gagal = rej;
+  });
+  return { janji, jawab, gagal };
+}
 
 /** An engine whose stored server schedule of today is accepted, with GPS off. */
 function denganJadwalServer(e: PrayerAutoSync, jadwal: Record<string, string> = LIMA): void {
@@ -272,6 +314,8 @@ describe('schedule sources', () => {
       'five entries under other names',
       { subuh: '04:30', dzuhur: '11:58', ashar: '15:10', maghrib: '18:05', Isya: '19:15' },
     ],
+    ['an hour past the day', { ...LIMA, isya: '24:00' }],
+    ['a minute past the hour', { ...LIMA, ashar: '15:75' }],
   ])('falls back to the own calculation for a server schedule with %s', (_, jadwal) => {
     const e = env.engine;
     denganJadwalServer(e, jadwal);
@@ -350,6 +394,42 @@ describe('the outside service', () => {
     expect(e.jadwalServerAda).toBe(false);
     expect(e.alasanJadwalLokal).toBe('jadwal_server_kosong');
     expect(e.apiHijriDate).toBeNull();
+  });
+
+  it('reads a blank schedule date and Hijri day as today', async () => {
+    const e = env.engine;
+    vi.spyOn(KalvoranApi, 'fetchToday').mockResolvedValue(hasil(JAKARTA, { tanggal: '', hijriDayKey: '' }));
+    await e.setWilayah(JAKARTA);
+    expect(e.jadwalApiTanggal).toBe('2026-03-05');
+    expect(e.jadwalServerAda).toBe(true);
+    expect(e.apiHijriDay).toBe('2026-03-05');
+    expect(e.hijriServer).toEqual(new HijriDate(16, 9, 1447));
+  });
+
+  it.each<[string, (tunda: Tunda) => void]>([
+    ['answer', (t) => t.jawab(hasil(JAKARTA, { jadwal: { ...LIMA, subuh: '04:20' } }))],
+    ['failure', (t) => t.gagal(new Error('koneksi putus'))],
+  ])('lets a late %s for the region chosen before change nothing', async (_, akhiri) => {
+    const e = env.engine;
+    const BANDUNG = new Wilayah('Jawa Barat', 'Kota Bandung');
+    const lama = tunda();
+    const ambil = vi
+      .spyOn(KalvoranApi, 'fetchToday')
+      .mockReturnValueOnce(lama.janji)
+      .mockResolvedValueOnce(hasil(BANDUNG, { kota: 'Bandung' }));
+    const pertama = e.setWilayah(JAKARTA);
+    await tunggu(() => ambil.mock.calls.length === 1);
+    await e.setWilayah(BANDUNG);
+    expect(ambil.mock.calls.map((c) => c[0])).toEqual([JAKARTA, BANDUNG]);
+    expect(e.jadwalServerAda).toBe(true);
+    const status = e.hijriStatus;
+    akhiri(lama);
+    await pertama;
+    expect(e.wilayahDijawab).toEqual(BANDUNG);
+    expect(e.jadwalApi).toEqual(LIMA);
+    expect(e.jadwalServerAda).toBe(true);
+    expect(e.hijriStatus).toBe(status);
+    expect(JSON.parse(env.store.get('autosync_jadwal_api') as string)).toEqual(LIMA);
   });
 
   it('tries three ticks in a row for each new day key, then once every five minutes, all day', async () => {

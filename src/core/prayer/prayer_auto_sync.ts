@@ -51,9 +51,10 @@ function jamServer(teks: string | undefined): [number, number] | null {
   if (teks == null) return null;
   const bagian = teks.split(':');
   if (bagian.length !== 2) return null;
-  const angka = bagian.map((s) => (/^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : NaN));
-  if (angka.some(Number.isNaN)) return null;
-  return [angka[0], angka[1]];
+  const [jam, menit] = bagian.map((s) => (/^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : NaN));
+  // "24:00" or "4:75" would roll over into another day or hour; such a time is as unreadable.
+  if (!(jam >= 0 && jam <= 23 && menit >= 0 && menit <= 59)) return null;
+  return [jam, menit];
 }
 
 export class PrayerAutoSync extends ChangeNotifier {
@@ -438,16 +439,22 @@ export class PrayerAutoSync extends ChangeNotifier {
   async fetchHijriNow(segarkanWatchface: boolean): Promise<void> {
     this.hijriStatus = 'Mengambil tanggal Hijriah dari server…';
     this.notifyListeners();
+    const diminta = this.wilayah;
+    // A region chosen while this answer was on its way has its own fetch, whose answer and status
+    // this late one must not overwrite.
+    const basi = () => this.wilayah !== diminta;
     try {
-      const r = await KalvoranApi.fetchToday(this.wilayah);
+      const r = await KalvoranApi.fetchToday(diminta);
+      if (basi()) return;
       const hariSebelum = this.apiHijriDay;
       const tanggalBerubah = !r.hijri.equals(this.apiHijriDate);
       this.apiHijriDate = r.hijri;
       this.apiHijriText = r.formatted;
-      this.apiHijriDay = r.hijriDayKey ?? this.kunciHariHijriah();
+      // A blank day text names no day.
+      this.apiHijriDay = r.hijriDayKey || this.kunciHariHijriah();
       if (Object.keys(r.jadwal).length === 5) {
         this.jadwalApi = { ...r.jadwal };
-        this.jadwalApiTanggal = r.tanggal ?? this.todayKey();
+        this.jadwalApiTanggal = r.tanggal || this.todayKey();
         this.jadwalApiKota = r.kota;
         this.wilayahDijawab = r.provinsi && r.kabkota ? new Wilayah(r.provinsi, r.kabkota) : null;
       }
@@ -464,6 +471,7 @@ export class PrayerAutoSync extends ChangeNotifier {
       }
       if (segarkanWatchface && this.jamTersambung) await this.syncNow('hijriah');
     } catch (e) {
+      if (basi()) return;
       this.hijriStatus = `Gagal ambil dari server: ${teksGalat(e)}`;
       this.notifyListeners();
     }
