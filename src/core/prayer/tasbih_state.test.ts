@@ -231,6 +231,28 @@ describe('kirimKeJam', () => {
     expect(store.get('tasbih_pengingat_aktif')).toBe(true);
   });
 
+  it.each([
+    ['sendMuslimTasbihSetting', 0],
+    ['queryMuslimTasbihSetting', 900],
+  ])(
+    'gives up on a watch that never answers %s, replacing the earlier success',
+    async (method, dikirimPada) => {
+      watch.macTersambung = MAC;
+      const s = await siapkan();
+      const pertama = s.kirimKeJam();
+      await vi.advanceTimersByTimeAsync(900);
+      await pertama;
+      expect(s.statusKirim).toBe('Pengingat dimatikan di jam');
+      watch.hangCall(method);
+      const kirim = s.kirimKeJam();
+      await vi.advanceTimersByTimeAsync(dikirimPada + 119_999);
+      expect(s.statusKirim).toBe('Pengingat dimatikan di jam');
+      await vi.advanceTimersByTimeAsync(1);
+      await kirim;
+      expect(s.statusKirim).toBe(`Gagal: tidak ada jawaban dari jam (${method})`);
+    },
+  );
+
   it('replaces an earlier success when the setting cannot be stored, and sends nothing', async () => {
     watch.macTersambung = MAC;
     const s = await siapkan();

@@ -4,7 +4,7 @@ import { delay } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { prefs } from '../../platform/preferences';
 import type { Predikat } from '../api/klien_api';
-import { CrpException, CrpProbeChannel } from '../probe/crp_probe_channel';
+import { CrpException, panggilDenganBatas } from '../probe/crp_probe_channel';
 
 /** One recitation and how many counts make one cycle of it. */
 export class BacaanDzikir {
@@ -48,6 +48,17 @@ const INTERVAL_MAKS = 240;
 /** The watch needs a moment to store the setting before it can report it back. */
 const JEDA_BACA_BALIK_MS = 900;
 const SETIAP_HARI = 127;
+/** Past this (after any wait behind a picture transfer) a silent watch is a failure, not a hang. */
+const BATAS_JAWAB_MS = 30_000;
+
+function panggilJam(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  return panggilDenganBatas(
+    method,
+    BATAS_JAWAB_MS,
+    () => new CrpException(`tidak ada jawaban dari jam (${method})`),
+    args,
+  );
+}
 
 export const STATUS_DILEWATI = 'Dilewati — jam tidak terhubung';
 export const STATUS_DIKIRIM = 'Pengingat dikirim — periksa menu Tasbih di jam';
@@ -201,7 +212,7 @@ export class TasbihState extends ChangeNotifier {
     try {
       await this.#simpanPengingat();
       const aktif = this.#aktif;
-      await CrpProbeChannel.call('sendMuslimTasbihSetting', {
+      await panggilJam('sendMuslimTasbihSetting', {
         enable: aktif,
         startHour: this.#jamMulai,
         startMinute: this.#menitMulai,
@@ -212,7 +223,7 @@ export class TasbihState extends ChangeNotifier {
       });
       await delay(JEDA_BACA_BALIK_MS);
       // The answer comes later as an event, which the watch link hands to `terapkanBacaBalik`.
-      await CrpProbeChannel.call('queryMuslimTasbihSetting');
+      await panggilJam('queryMuslimTasbihSetting');
       this.#statusKirim = aktif ? STATUS_DIKIRIM : STATUS_DIMATIKAN;
     } catch (e) {
       // Any failure replaces the last outcome, so an earlier success is never left standing.
