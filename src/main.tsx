@@ -6,6 +6,8 @@ import { WebCryptoSecureStore, setSecureStore } from './platform/secure_store';
 import { lifecycle } from './platform/lifecycle';
 import { main } from './app/wiring';
 import { SimPanel } from './sim/panel';
+import { setAlamatLayananLuar } from './core/prayer/layanan_luar';
+import { alamatLayananLuarBuild } from './app/config';
 
 // The UI's code (Ionic, theme, page stack) loads and runs while the start-up below waits on storage.
 const ui = Promise.all([import('./app/app_pendamping'), import('./app/rute_awal')]);
@@ -17,6 +19,7 @@ login.catch(() => undefined);
 installSim();
 setPrefs(new PrefStore(new LocalStoragePrefBackend()));
 setSecureStore(new WebCryptoSecureStore());
+setAlamatLayananLuar(alamatLayananLuarBuild());
 lifecycle.installWeb();
 
 const root = createRoot(document.getElementById('root')!);

@@ -1,6 +1,7 @@
 // Base addresses of the two outside services the prayer features reach without the backend.
 // Relative by default: the web build is served from the development backend, which answers both
-// on these paths of its own origin. The phone build sets the real hosts at start-up.
+// on these paths of its own origin. A phone build names the real hosts in its build settings, which
+// start-up applies here.
 
 export interface AlamatLayananLuar {
   /** The outside prayer-schedule service; "/geten/prayer/…" follows it. */
