@@ -12,7 +12,13 @@ interface GambarSim {
 type SimWin = {
   __sim: {
     native: { calls(c: string, m?: string): { method: string }[] };
-    services: { watch: { gambarTerakhir: GambarSim | null } };
+    services: {
+      watch: {
+        gambarTerakhir: GambarSim | null;
+        setTransferNeverEnds(on: boolean): void;
+        putusDariJam(): void;
+      };
+    };
   };
 };
 
@@ -97,4 +103,20 @@ test('without a watch both send buttons are locked, with the hint', async ({ pag
       }),
   );
   expect(await gambar()).toBe(diam);
+});
+
+test('the watch going away mid-transfer ends the send with a failure, not a spinner', async ({ page }) => {
+  await buka(page, true);
+  await expect(page.getByTestId('lencana-koneksi')).toHaveText('Terhubung', { timeout: 20_000 });
+  await page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.setTransferNeverEnds(true));
+  await page.getByRole('button', { name: 'Pasang Latar + Tata Letak' }).click();
+  // The last progress step: from here on the watch says nothing more, as a watch gone away would.
+  await expect(page.getByTestId('progres-kirim')).toContainText('100%', { timeout: 30_000 });
+  await page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.putusDariJam());
+  await expect(page.getByTestId('lencana-koneksi')).toHaveText('Tidak terhubung');
+  await expect(page.getByTestId('status-kirim')).toHaveText(
+    'Gagal: jam terputus saat pengiriman — sambungkan lagi, lalu ulangi.',
+  );
+  await expect(page.getByTestId('progres-kirim')).toBeHidden();
+  expect(await gambarTerakhir(page)).toBeNull();
 });

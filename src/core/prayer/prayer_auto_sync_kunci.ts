@@ -52,9 +52,12 @@ export function bacaDaftarMenit(v: string[] | null, bawaan: number): number[] {
   return v.map((s) => (BULAT.test(s) ? Number.parseInt(s, 10) : bawaan));
 }
 
+/** The largest picture side the renderer draws; no watch screen comes near it. */
+export const UKURAN_MAKS = 4096;
+
 /** A picture size the renderer can draw; anything else is as unreadable as a missing one. */
 export function bacaUkuran(v: number | null, bawaan: number): number {
-  return v != null && v > 0 && v <= 4096 ? v : bawaan;
+  return v != null && v > 0 && v <= UKURAN_MAKS ? v : bawaan;
 }
 
 /** The stored server schedule as texts, or null when it is absent, empty or not a JSON object. */

@@ -10,7 +10,13 @@ import { installSim, simService, type Sim } from '../../../sim';
 import type { VirtualWatch } from '../../../sim/watch/virtual_watch';
 import { JamPendamping, KUNCI_MAC, StatusJam } from '../../state/jam_pendamping';
 import { KeadaanWatchface } from './keadaan_watchface';
-import { TEKS_LAYOUT_TANPA_JAWABAN, transferErrorMessage, ukuranDariLayout } from './teks_watchface';
+import {
+  TEKS_LAYOUT_TANPA_JAWABAN,
+  TEKS_TAK_BERAKHIR,
+  TEKS_TERPUTUS,
+  transferErrorMessage,
+  ukuranDariLayout,
+} from './teks_watchface';
 
 const MAC = 'C4:7A:11:20:3B:01';
 // The engine's own network work stays off, so only the screen talks to the watch.
@@ -163,6 +169,7 @@ describe('layout answers', () => {
     ['jieli size=0x296 fmt=rgb', [240, 296], true],
     ['displayId=3', [240, 240], true],
     ['size=99999999999999999999x200', [240, 200], true],
+    ['size=5000x4096', [240, 4096], true],
     ['NO_RESPONSE (8s)', [240, 240], false],
   ])('%s gives the size %j (stored: %s)', async (detail, ukuran, disimpan) => {
     await siapkan({ tersambung: false });
@@ -400,6 +407,74 @@ describe('the send', () => {
     expect(kiriman()).toHaveLength(0);
     await buka();
     expect(k.busy).toBe(false);
+  });
+
+  it('a layout answer or a pick during the drawing does not change what goes with the picture', async () => {
+    await siapkan();
+    await buka();
+    const asli = k.designsAt.bind(k);
+    vi.spyOn(k, 'designsAt').mockImplementation((phase) =>
+      asli(phase).map((d) => {
+        // The designs are frozen: the drawing is wrapped in an object that inherits the rest.
+        const render = d.renderPng.bind(d);
+        return Object.create(d, {
+          renderPng: {
+            value: async (w: number, h: number) => {
+              const png = await render(w, h);
+              acara('queryWatchFaceLayout', 'size=320x380');
+              k.setTimePosition(TimePosition.bottom);
+              return png;
+            },
+          },
+        }) as typeof d;
+      }),
+    );
+    await kirimSampaiSelesai();
+    expect(kiriman()[0]).toMatchObject({ width: 240, height: 296, timePosition: 0 });
+    expect(watch.gambarTerakhir).toMatchObject({ width: 240, height: 296 });
+    expect([k.width, k.height]).toEqual([320, 380]);
+  });
+
+  it('a transfer that never reports its end frees the buttons at the watchdog, with a failure', async () => {
+    await siapkan();
+    await buka();
+    watch.setTransferNeverEnds(true);
+    const p = k.applyFull();
+    await maju(60_000);
+    expect([k.busy, k.status, k.progress]).toEqual([true, 'Mengirim gambar ke jam…', 100]);
+    await maju(40_000);
+    await p;
+    expect([k.busy, k.status, k.progress]).toEqual([false, TEKS_TAK_BERAKHIR, null]);
+  });
+
+  it('the watch going away mid-transfer ends the send at once; its later watchdog changes nothing', async () => {
+    await siapkan();
+    await buka();
+    watch.setTransferNeverEnds(true);
+    const p = k.applyFull();
+    for (let i = 0; i < 30 && k.progress === null; i++) await maju(500);
+    expect(k.progress).not.toBeNull();
+    watch.putusDariJam();
+    await maju(10);
+    expect([k.busy, k.status, k.progress]).toEqual([false, TEKS_TERPUTUS, null]);
+    await maju(100_000);
+    await p;
+    expect(k.status).toBe(TEKS_TERPUTUS);
+  });
+
+  it('the watch going away while the size is asked: nothing is sent', async () => {
+    await siapkan();
+    watch.silence('queryWatchFaceLayout');
+    await buka();
+    const p = k.applyFull();
+    await maju(1_000);
+    watch.putusDariJam();
+    await maju(10);
+    expect([k.busy, k.status]).toEqual([false, TEKS_TERPUTUS]);
+    await maju(10_000);
+    await p;
+    expect(kiriman()).toHaveLength(0);
+    expect(k.status).toBe(TEKS_TERPUTUS);
   });
 
   it("the engine's own transfer moves this screen's progress and clears busy", async () => {

@@ -9,7 +9,7 @@ import { PrayerAutoSync } from '../../../core/prayer/prayer_auto_sync';
 import { panggilJam } from '../../../core/prayer/prayer_auto_sync_jam';
 import { K } from '../../../core/prayer/prayer_auto_sync_kunci';
 import type { HijriDate, PrayerSchedule } from '../../../core/prayer/prayer_times';
-import { CrpProbeChannel, type CrpEvent } from '../../../core/probe/crp_probe_channel';
+import { CrpProbeChannel, type CrpEvent, type HasilTransfer } from '../../../core/probe/crp_probe_channel';
 import {
   TimePosition,
   WatchFaceContent,
@@ -28,6 +28,8 @@ import {
   TEKS_MENGIRIM,
   TEKS_MENYIAPKAN,
   TEKS_SELESAI,
+  TEKS_TAK_BERAKHIR,
+  TEKS_TERPUTUS,
   bacaBulat,
   transferErrorMessage,
   ukuranDariLayout,
@@ -85,6 +87,9 @@ export class KeadaanWatchface extends ChangeNotifier {
   #layoutCompleter: Penanti | null = null;
   #eventSub: Unsubscribe | null = null;
   #jamSub: (() => void) | null = null;
+  /** Numbers this screen's sends; the one still awaiting its end, if any. */
+  #kirimanKe = 0;
+  #kirimanAktif: number | null = null;
 
   constructor(jam: JamPendamping = JamPendamping.instance, sync: PrayerAutoSync = PrayerAutoSync.instance) {
     super();
@@ -137,6 +142,13 @@ export class KeadaanWatchface extends ChangeNotifier {
   }
 
   onDeviceChange(): void {
+    // A watch gone mid-send sends no end event; waiting for one would keep the buttons locked.
+    if (this.#kirimanAktif !== null && !this.tersambung && this.#tampil) {
+      this.#kirimanAktif = null;
+      this.status = TEKS_TERPUTUS;
+      this.progress = null;
+      this.busy = false;
+    }
     this.rebuild();
   }
 
@@ -308,6 +320,8 @@ export class KeadaanWatchface extends ChangeNotifier {
 
   async applyFull(): Promise<void> {
     if (this.busy) return;
+    const ke = ++this.#kirimanKe;
+    this.#kirimanAktif = ke;
     this.busy = true;
     this.status = TEKS_MENYIAPKAN;
     this.progress = null;
@@ -315,34 +329,47 @@ export class KeadaanWatchface extends ChangeNotifier {
     try {
       await this.ensureLayoutLoaded();
     } catch (e) {
-      this.#gagal(pesanGalat(e));
+      this.#gagal(ke, pesanGalat(e));
       return;
     }
     if (!this.#tampil) {
       // Nothing went out, so a screen opened again on this state must find its buttons free.
+      this.#selesai(ke);
       this.busy = false;
       return;
     }
+    // The watch went away while the size was asked: the send has already been reported as failed.
+    if (this.#kirimanAktif !== ke) return;
+    // Taken before drawing: a pick or a layout answer during the drawing must not pair this picture
+    // with another size or layout.
+    const { width, height } = this;
+    const tataLetak = this.layoutArgs();
     let png: Uint8Array;
     try {
       // The still frame: an animated design goes to the watch at phase 0.
       const design = findWatchFaceDesign(this.designsAt(0), this.selectedId);
-      png = await design.renderPng(this.width, this.height);
+      png = await design.renderPng(width, height);
     } catch (e) {
-      this.#gagal(`gambar tidak bisa dibuat (${pesanGalat(e)})`);
+      this.#gagal(ke, `gambar tidak bisa dibuat (${pesanGalat(e)})`);
       return;
     }
+    if (this.#kirimanAktif !== ke) return;
+    let hasil: HasilTransfer;
     try {
-      await CrpProbeChannel.call('sendWatchFaceBackground', {
-        png,
-        width: this.width,
-        height: this.height,
-        ...this.layoutArgs(),
-      });
-      // Busy stays on: the transfer's end event clears it.
+      // Resolves at this transfer's own end: its end event, or the channel's watchdog.
+      hasil = await CrpProbeChannel.kirimWatchFace({ png, width, height, ...tataLetak });
     } catch (e) {
-      this.#gagal(pesanGalat(e));
+      this.#gagal(ke, pesanGalat(e));
+      return;
     }
+    // The end events have set status and busy already; only the watchdog comes without one.
+    if (hasil.akhir === 'watchdog' && this.#kirimanAktif === ke && this.#tampil) {
+      this.status = TEKS_TAK_BERAKHIR;
+      this.progress = null;
+      this.busy = false;
+      this.rebuild();
+    }
+    this.#selesai(ke);
   }
 
   async ensureLayoutLoaded(): Promise<void> {
@@ -414,7 +441,10 @@ export class KeadaanWatchface extends ChangeNotifier {
     else this.anim.stop();
   }
 
-  #gagal(pesan: string): void {
+  /** A failure of send `ke`; nothing when that send was already given up (the watch went away). */
+  #gagal(ke: number, pesan: string): void {
+    if (this.#kirimanAktif !== ke) return;
+    this.#kirimanAktif = null;
     if (!this.#tampil) {
       this.busy = false;
       return;
@@ -422,5 +452,9 @@ export class KeadaanWatchface extends ChangeNotifier {
     this.status = `Gagal: ${pesan}`;
     this.busy = false;
     this.rebuild();
+  }
+
+  #selesai(ke: number): void {
+    if (this.#kirimanAktif === ke) this.#kirimanAktif = null;
   }
 }

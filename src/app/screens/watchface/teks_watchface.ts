@@ -1,10 +1,14 @@
 // Fixed texts of the watch-face screen and the readers of the watch's transfer and layout details.
+import { UKURAN_MAKS } from '../../../core/prayer/prayer_auto_sync_kunci';
 import { WatchFaceContent } from '../../../core/watchface/watchface_designs';
 
 export const TEKS_LAYOUT_TANPA_JAWABAN = 'Jam tidak melaporkan layout — dipakai ukuran default 240×240';
 export const TEKS_MENYIAPKAN = 'Menyiapkan gambar…';
 export const TEKS_MENGIRIM = 'Mengirim gambar ke jam…';
 export const TEKS_SELESAI = 'Selesai — latar terkirim ke jam';
+export const TEKS_TERPUTUS = 'Gagal: jam terputus saat pengiriman — sambungkan lagi, lalu ulangi.';
+export const TEKS_TAK_BERAKHIR =
+  'Gagal: jam tidak mengabarkan akhir pengiriman dalam 90 detik — periksa sambungan jam, lalu ulangi.';
 export const JAM_CONTOH = '16:57';
 
 /** What the preview writes into a slot, by the slot's content. */
@@ -47,13 +51,13 @@ export function bacaBulat(teks: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Width and height from the first "size=WxH" of a layout answer; each only when above 0. */
+/** Width and height from the first "size=WxH" of a layout answer; each only when 1 to 4096. */
 export function ukuranDariLayout(detail: string): { width: number | null; height: number | null } {
   const m = /size=(\d+)x(\d+)/.exec(detail);
   if (!m) return { width: null, height: null };
   const positif = (s: string) => {
     const n = bacaBulat(s);
-    return n !== null && n > 0 ? n : null;
+    return n !== null && n > 0 && n <= UKURAN_MAKS ? n : null;
   };
   return { width: positif(m[1]), height: positif(m[2]) };
 }
