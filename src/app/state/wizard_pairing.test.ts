@@ -145,6 +145,30 @@ describe('WizardPairing', () => {
     expect(w.sibuk).toBe(false);
   });
 
+  it('left while the permission check runs: no permission dialog opens afterwards', async () => {
+    let lepas!: (v: boolean) => void;
+    const { w, ops } = wizard({ periksaIzin: vi.fn(() => new Promise<boolean>((r) => (lepas = r))) });
+    const run = w.jalankan();
+    await vi.waitFor(() => expect(ops.periksaIzin).toHaveBeenCalled());
+    w.dispose();
+    lepas(false);
+    await run;
+    expect(ops.mintaIzin).not.toHaveBeenCalled();
+    expect(ops.bluetoothNyala).not.toHaveBeenCalled();
+  });
+
+  it('left while scanning: an empty result asks nothing more of the phone', async () => {
+    let lepas!: (v: JamDitemukan[]) => void;
+    const { w, ops } = wizard({ pindai: vi.fn(() => new Promise<JamDitemukan[]>((r) => (lepas = r))) });
+    const run = w.jalankan();
+    await vi.waitFor(() => expect(ops.pindai).toHaveBeenCalled());
+    w.dispose();
+    lepas([]);
+    await run;
+    expect(ops.periksaIzin).toHaveBeenCalledTimes(1);
+    expect(w.sibuk).toBe(false);
+  });
+
   it('ignores a second run while one is under way and notifies on every change', async () => {
     let lepas!: (v: boolean) => void;
     const { w, ops } = wizard({ bluetoothNyala: vi.fn(() => new Promise<boolean>((r) => (lepas = r))) });

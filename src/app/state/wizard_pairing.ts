@@ -177,7 +177,11 @@ export class WizardPairing extends ChangeNotifier {
 
   async #langkahIzin(): Promise<boolean> {
     this.#set(LangkahPairing.izin, HasilLangkah.berjalan);
-    if ((await this.periksaIzin()) || (await this.mintaIzin())) {
+    let diizinkan = await this.periksaIzin();
+    // Left while checking: no system dialog for a screen that is gone.
+    if (!diizinkan && this.#dibuang) return false;
+    diizinkan ||= await this.mintaIzin();
+    if (diizinkan) {
       this.#set(LangkahPairing.izin, HasilLangkah.berhasil);
       return true;
     }
@@ -206,6 +210,7 @@ export class WizardPairing extends ChangeNotifier {
   async #langkahCari(): Promise<boolean> {
     this.#set(LangkahPairing.cari, HasilLangkah.berjalan);
     this.#ditemukan = (await this.pindai()).filter((j) => j.name.trim() !== '');
+    if (this.#dibuang) return false;
     if (this.#ditemukan.length === 0) {
       if (await this.periksaIzin()) {
         this.#gagal(
