@@ -49,16 +49,16 @@ test('with the watch connected: a query, a confirmed action and a failure', asyn
   await rssi.click();
   await expect(rssi.locator('.jawaban-aksi')).toHaveText('Jam tidak merespons permintaan ini');
 
-  // A flagged action asks first; "Batal" sends nothing, "Lanjutkan" sends it.
+  // A flagged action asks first, once also on a double tap; "Batal" sends nothing, "Lanjutkan" sends it.
   const matikan = aksi(page, 'shutDown#Matikan jam');
-  await matikan.click();
-  const dialog = page.locator('ion-alert');
+  await matikan.dblclick();
+  const dialog = page.locator('ion-alert').first();
   await expect(dialog).toContainText(
     'Aksi ini mengubah atau menghapus data di jam dan tidak bisa dibatalkan. Lanjutkan?',
   );
   await expect(dialog.locator('.alert-title')).toHaveText('Matikan jam');
   await dialog.getByRole('button', { name: 'Batal' }).click();
-  await expect(dialog).toBeHidden();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await panggilan(page, 'shutDown')).toBe(0);
 
   await matikan.click();

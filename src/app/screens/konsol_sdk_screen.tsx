@@ -24,7 +24,7 @@ import {
   warningOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SDK_GROUPS, type SdkAction, type SdkGroup } from '../../core/probe/sdk_console_table';
 import { JamPendamping, StatusJam } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
@@ -228,6 +228,8 @@ export default function KonsolSdkScreen({ jam = JamPendamping.instance }: Konsol
   const [konsol] = useState(() => new KonsolSdk());
   useNotifier(konsol);
   const [alert] = useIonAlert();
+  // A double tap would stack a second dialog, and a second "Lanjutkan" would send it twice.
+  const bertanya = useRef(false);
 
   // The subscription lives exactly as long as the screen.
   useEffect(() => () => konsol.tutup(), [konsol]);
@@ -239,7 +241,9 @@ export default function KonsolSdkScreen({ jam = JamPendamping.instance }: Konsol
   };
 
   const confirmAndInvoke = (aksi: SdkAction) => {
-    void alert({
+    if (bertanya.current) return;
+    bertanya.current = true;
+    alert({
       header: aksi.label,
       message: TEKS_KONFIRMASI,
       buttons: [
@@ -247,8 +251,12 @@ export default function KonsolSdkScreen({ jam = JamPendamping.instance }: Konsol
         { text: 'Lanjutkan', role: 'confirm' },
       ],
       onDidDismiss: (e: CustomEvent<{ role?: string }>) => {
+        bertanya.current = false;
         if (e.detail.role === 'confirm') invoke(aksi);
       },
+    }).catch((e: unknown) => {
+      bertanya.current = false;
+      console.warn('dialog konfirmasi gagal', e);
     });
   };
 

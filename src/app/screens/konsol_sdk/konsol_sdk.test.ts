@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrpProbeChannel, KANAL_METODE } from '../../../core/probe/crp_probe_channel';
+import { CrpException, CrpProbeChannel, KANAL_METODE } from '../../../core/probe/crp_probe_channel';
 import { SDK_ACTIONS, SDK_GROUPS, type SdkAction } from '../../../core/probe/sdk_console_table';
 import { IKON_GRUP } from '../konsol_sdk_screen';
 import { installSim, simService, type Sim } from '../../../sim';
@@ -93,12 +93,40 @@ describe('firing actions at the virtual watch', () => {
     expect(teksTampil(j)).toEqual({ teks: TEKS_TIDAK_MERESPONS, gagal: true });
   });
 
-  it('errors other than the channel failure pass on', async () => {
+  it('errors other than the channel failure pass on, and the row stops waiting', async () => {
     const k = new KonsolSdk({
       call: () => Promise.reject(new TypeError('rusak')),
       logStream: CrpProbeChannel.logStream,
     });
-    await expect(k.invoke(aksi('Baterai'))).rejects.toThrow('rusak');
+    const a = aksi('Baterai');
+    await expect(k.invoke(a)).rejects.toThrow('rusak');
+    expect(k.menunggu(a.kunci)).toBe(false);
+    expect(teksTampil(k.jawaban(a.kunci)!)).toEqual({ teks: TEKS_TIDAK_MERESPONS, gagal: true });
+    k.tutup();
+  });
+
+  it('a late return of an earlier firing leaves the newer firing waiting', async () => {
+    const tunda: { lepas: (v: unknown) => void; tolak: (e: unknown) => void }[] = [];
+    const k = new KonsolSdk({
+      call: () => new Promise((lepas, tolak) => tunda.push({ lepas, tolak })),
+      logStream: CrpProbeChannel.logStream,
+    });
+    const a = aksi('Baterai');
+    const pertama = k.invoke(a);
+    const kedua = k.invoke(a);
+    tunda[0].tolak(new CrpException('TIMEOUT: lama'));
+    await pertama;
+    expect(k.menunggu(a.kunci)).toBe(true);
+    expect(k.jawaban(a.kunci)).toBeNull();
+    // Fired once more: the value of the second firing is as stale now.
+    const ketiga = k.invoke(a);
+    tunda[1].lepas('55');
+    await kedua;
+    expect(k.menunggu(a.kunci)).toBe(true);
+    tunda[2].lepas('56');
+    await ketiga;
+    expect(k.jawaban(a.kunci)).toBe('56');
+    expect(k.menunggu(a.kunci)).toBe(false);
     k.tutup();
   });
 
@@ -155,7 +183,12 @@ describe('texts and enabling', () => {
     ['NO_RESPONSE: jam tidak tersambung', true],
     ['Gagal: ERROR: x', true],
     ['85', false],
-    ['ok NO_RESPONSE', false],
+    // Failure markers of the native side anywhere in the detail, in any case.
+    ['ok NO_RESPONSE', true],
+    ['TIMEOUT', true],
+    ['query gagal: error=BUSY', true],
+    ['Watchdog tripped', true],
+    ['battery=85, level ok', false],
   ])('answer %s shown as failure: %s', (j, gagal) => {
     expect(teksTampil(j).gagal).toBe(gagal);
     expect(teksTampil(j).teks).toBe(gagal ? TEKS_TIDAK_MERESPONS : j);

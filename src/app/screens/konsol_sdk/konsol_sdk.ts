@@ -1,6 +1,7 @@
 // The state of the watch SDK test console while its screen is shown: answers, waiting marks and which
 // action each reply label belongs to.
 import { CrpException, CrpProbeChannel, type CrpEvent } from '../../../core/probe/crp_probe_channel';
+import { gagalBukanNilai } from '../../../core/probe/gagal_bukan_nilai';
 import { FIRE_AND_FORGET } from '../../../core/probe/method_catalogue';
 import { TEKS_TERKIRIM, TEKS_TETAP_KONSOL, type SdkAction } from '../../../core/probe/sdk_console_table';
 import { ChangeNotifier } from '../../../platform/notifier';
@@ -14,9 +15,12 @@ export interface KanalKonsol {
   readonly logStream: Broadcast<CrpEvent>;
 }
 
-/** How a stored answer is shown: failures and silent watches read as one plain sentence. */
+/**
+ * How a stored answer is shown: failures and silent watches read as one plain sentence. A detail with
+ * a failure marker of the native side ("TIMEOUT", "ERROR=", …) is no value either.
+ */
 export function teksTampil(jawaban: string): { teks: string; gagal: boolean } {
-  if (jawaban.startsWith('NO_RESPONSE') || jawaban.startsWith('Gagal')) {
+  if (jawaban.startsWith('NO_RESPONSE') || jawaban.startsWith('Gagal') || gagalBukanNilai(jawaban)) {
     return { teks: TEKS_TIDAK_MERESPONS, gagal: true };
   }
   return { teks: jawaban, gagal: false };
@@ -44,6 +48,8 @@ export class KonsolSdk extends ChangeNotifier {
   readonly #jawaban = new Map<string, string>();
   readonly #menunggu = new Set<string>();
   readonly #labelKeAksi = new Map<string, string>();
+  /** Per action, which firing is the latest: only its own return may settle the row. */
+  readonly #giliran = new Map<string, number>();
   #lepas: Unsubscribe | null = null;
   #tertutup = false;
 
@@ -81,6 +87,8 @@ export class KonsolSdk extends ChangeNotifier {
   async invoke(aksi: SdkAction): Promise<void> {
     if (this.#tertutup) return;
     const kunci = aksi.kunci;
+    const giliran = (this.#giliran.get(kunci) ?? 0) + 1;
+    this.#giliran.set(kunci, giliran);
     this.#menunggu.add(kunci);
     this.#jawaban.delete(kunci);
     // The last fired action of a label receives that label's events.
@@ -91,12 +99,17 @@ export class KonsolSdk extends ChangeNotifier {
     try {
       nilai = await this.#kanal.call(aksi.method, aksi.args ?? undefined);
     } catch (e) {
-      if (!(e instanceof CrpException)) throw e;
-      if (this.#tertutup) return;
-      this.#selesai(kunci, `Gagal: ${e.message}`);
-      return;
+      // A late failure of an earlier firing is not the answer of the newer one under way.
+      const terkini = !this.#tertutup && this.#giliran.get(kunci) === giliran;
+      if (e instanceof CrpException) {
+        if (terkini) this.#selesai(kunci, `Gagal: ${e.message}`);
+        return;
+      }
+      // No reply event follows a call that broke: the row must not wait for ever.
+      if (terkini) this.#selesai(kunci, `Gagal: ${e instanceof Error ? e.message : String(e)}`);
+      throw e;
     }
-    if (this.#tertutup) return;
+    if (this.#tertutup || this.#giliran.get(kunci) !== giliran) return;
     if (nilai !== null && nilai !== undefined) {
       this.#selesai(kunci, teksNilai(nilai));
       return;
