@@ -252,6 +252,22 @@ describe('prayer switches', () => {
     ]);
   });
 
+  it.each<[string, 'prayerNotify' | 'enabled' | 'useGps', (v: boolean) => Promise<void>]>([
+    ['prayer messages', 'prayerNotify', (v) => ob.setNotifikasiSholatAktif(v)],
+    ['automatic watch face', 'enabled', (v) => ob.setWatchfaceOtomatisAktif(v)],
+    ['GPS', 'useGps', (v) => ob.setGpsIbadahAktif(v)],
+  ])('a failed store of the %s switch puts it back and tells the screen', async (_n, saklar, ubah) => {
+    const { sync, save, refresh } = engine();
+    save.mockRejectedValue(new Error('disk penuh'));
+    const awal = sync[saklar];
+    const terlihat: boolean[] = [];
+    sync.addListener(() => terlihat.push(sync[saklar]));
+    await expect(ubah(!awal)).rejects.toThrow('disk penuh');
+    expect(sync[saklar]).toBe(awal);
+    expect(terlihat).toEqual([awal]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('persists the switches through the engine', async () => {
     await ob.setNotifikasiSholatAktif(true);
     await ob.setWatchfaceOtomatisAktif(true);

@@ -36,6 +36,24 @@ async function petaDari(method: string): Promise<JsonMap | null> {
   return r;
 }
 
+type SaklarSholat = 'prayerNotify' | 'enabled' | 'useGps';
+
+/** Sets one switch of the engine and stores it; a failed store puts the switch back and says so. */
+async function setLaluSimpan(sync: PrayerAutoSync, saklar: SaklarSholat, aktif: boolean): Promise<void> {
+  const lama = sync[saklar];
+  sync[saklar] = aktif;
+  try {
+    await sync.save();
+  } catch (e) {
+    // Not stored, so not in force either: the engine and the switch on screen show the kept value.
+    if (sync[saklar] === aktif) {
+      sync[saklar] = lama;
+      sync.beritahu();
+    }
+    throw e;
+  }
+}
+
 export class OnboardingDasar {
   static #instance: OnboardingDasar | null = null;
 
@@ -134,23 +152,18 @@ export class OnboardingDasar {
     return prefs().setBool(KUNCI_PENGINGAT, aktif);
   }
 
-  async setNotifikasiSholatAktif(aktif: boolean): Promise<void> {
-    const sync = PrayerAutoSync.instance;
-    sync.prayerNotify = aktif;
-    await sync.save();
+  setNotifikasiSholatAktif(aktif: boolean): Promise<void> {
+    return setLaluSimpan(PrayerAutoSync.instance, 'prayerNotify', aktif);
   }
 
   /** Not a choice of the guide's in the engine's sense: `enabledDipilihUser` stays as it is. */
-  async setWatchfaceOtomatisAktif(aktif: boolean): Promise<void> {
-    const sync = PrayerAutoSync.instance;
-    sync.enabled = aktif;
-    await sync.save();
+  setWatchfaceOtomatisAktif(aktif: boolean): Promise<void> {
+    return setLaluSimpan(PrayerAutoSync.instance, 'enabled', aktif);
   }
 
   async setGpsIbadahAktif(aktif: boolean): Promise<void> {
     const sync = PrayerAutoSync.instance;
-    sync.useGps = aktif;
-    await sync.save();
+    await setLaluSimpan(sync, 'useGps', aktif);
     if (aktif) await sync.refreshGps(ALASAN_GPS_ONBOARDING, { force: true });
   }
 }
