@@ -1,6 +1,6 @@
 // Signing in as a guide would: the sign-in screen, the forced password change, the restored and the ended session.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, baseUrl, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
 
 const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123', nama: 'Ahmad Fauzi' };
 const BARU = { email: 'baru@demo.test', password: 'sementara123', nama: 'Siti Rahmawati' };
@@ -236,8 +236,10 @@ test.describe('forced password change', () => {
     await kolom('Kata sandi sementara').fill(BARU.password);
     await kolom('Kata sandi baru').fill('abc');
     await kolom('Ulangi kata sandi baru').fill('abd');
-    await simpan.click();
+    await simpan.dblclick();
     await expect(page.getByText('Kata sandi baru tidak sama')).toBeVisible();
+    // The second snack bar replaces the first instead of lying over it.
+    await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 2000 });
 
     await kolom('Kata sandi baru').fill('abcde');
     await kolom('Ulangi kata sandi baru').fill('abcde');
@@ -258,6 +260,40 @@ test.describe('forced password change', () => {
     const r = await masuk(page, BARU.email, baru);
     expect(r.status()).toBe(200);
     await diDashboard(page, BARU.nama);
+  });
+});
+
+test.describe('forced password change under a hurried guide', () => {
+  test('a refused change keeps what was typed; double taps send the change and the sign-out once', async ({
+    page,
+  }) => {
+    await devPost(page, '/__dev/reset');
+    await page.goto(baseUrl());
+    await masuk(page, BARU.email, BARU.password);
+    await expect(page.getByRole('heading', { name: 'Ganti kata sandi' })).toBeVisible();
+    const kolom = (label: string) => page.getByLabel(label, { exact: true });
+    await kolom('Kata sandi sementara').fill('bukan-sandi-ini');
+    await kolom('Kata sandi baru').fill('rahasia-baru-1');
+    await kolom('Ulangi kata sandi baru').fill('rahasia-baru-1');
+    // Slow answers, so that the second tap lands while the first request still runs.
+    const tunda = (ms: number) => (route: { continue(): Promise<void> }) =>
+      new Promise((r) => setTimeout(r, ms)).then(() => route.continue());
+    await page.route('**/v1/auth/password', tunda(400));
+    await page.getByRole('button', { name: 'Simpan kata sandi baru' }).dblclick();
+    await expect(page.getByText('Kata sandi saat ini salah', { exact: true })).toBeVisible();
+    expect((await requestLog(page, '/v1/auth/password')).length).toBe(1);
+    await expect(kolom('Kata sandi sementara')).toHaveValue('bukan-sandi-ini');
+    await expect(kolom('Kata sandi baru')).toHaveValue('rahasia-baru-1');
+    await expect(kolom('Ulangi kata sandi baru')).toHaveValue('rahasia-baru-1');
+
+    // Withdrawing the push token may take seconds; "Keluar" meanwhile stays pressed once.
+    await page.route('**/v1/push-tokens', tunda(1500));
+    await tombolKeluar(page).click();
+    await expect(tombolKeluar(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Simpan kata sandi baru' })).toBeDisabled();
+    await tombolKeluar(page).click({ force: true });
+    await expect(tombolMasuk(page)).toBeVisible();
+    expect((await requestLog(page, '/v1/auth/logout')).length).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // The forced password change for a guide still on staff's temporary password; the gate moves on afterwards.
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Backend } from '../api/backend';
 import { useNotifier } from '../state/use_notifier';
 import { useSnackBar } from '../widgets/snack_bar';
@@ -37,12 +37,26 @@ export default function GantiPasswordWajibScreen() {
   const [ulang, setUlang] = useState('');
   const snack = useSnackBar();
   const tampil = useMasihTampil();
+  // The sign-out may wait seconds for the server; meanwhile this screen stays and must not send it again.
+  const [keluar, setKeluar] = useState(false);
+  const sedangKeluar = useRef(false);
   const _simpan = () =>
     simpanSandiBaru(
       (lama, sandiBaru) => auth.gantiPassword(lama, sandiBaru),
       { sementara, baru, ulang },
-      { masihTampil: () => tampil.current, snack },
+      { sibuk: () => auth.sibuk || sedangKeluar.current, masihTampil: () => tampil.current, snack },
     );
+  const _keluar = async () => {
+    if (auth.sibuk || sedangKeluar.current) return;
+    sedangKeluar.current = true;
+    setKeluar(true);
+    try {
+      await auth.logout();
+    } finally {
+      sedangKeluar.current = false;
+      if (tampil.current) setKeluar(false);
+    }
+  };
 
   return (
     <IonContent style={{ '--background': '#F4F2EA' } as CSSProperties}>
@@ -70,14 +84,14 @@ export default function GantiPasswordWajibScreen() {
         )}
         <IonButton
           expand="block"
-          disabled={auth.sibuk}
+          disabled={auth.sibuk || keluar}
           onClick={() => void _simpan()}
           style={{ height: 50, margin: '20px 0 0' }}
         >
           Simpan kata sandi baru
         </IonButton>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <IonButton fill="clear" disabled={auth.sibuk} onClick={() => void auth.logout()}>
+          <IonButton fill="clear" disabled={auth.sibuk || keluar} onClick={() => void _keluar()}>
             Keluar
           </IonButton>
         </div>

@@ -38,9 +38,23 @@ describe('simpanSandiBaru', () => {
   ] as const)('%s', async (_n, baru, ulang, hasil, tampil, panggilan, snacks) => {
     const ganti = vi.fn(async () => hasil);
     const snack = vi.fn();
-    await simpanSandiBaru(ganti, { sementara: '', baru, ulang }, { masihTampil: () => tampil, snack });
+    const layar = { sibuk: () => false, masihTampil: () => tampil, snack };
+    await simpanSandiBaru(ganti, { sementara: '', baru, ulang }, layar);
     expect(ganti).toHaveBeenCalledTimes(panggilan);
     if (panggilan) expect(ganti).toHaveBeenCalledWith('', baru);
     expect(snack.mock.calls.map((c) => c[0])).toEqual(snacks);
+  });
+
+  it('a second tap while a change or a sign-out runs sends nothing and checks nothing', async () => {
+    const ganti = vi.fn(async () => true);
+    const snack = vi.fn();
+    for (const isian of [
+      { sementara: 'lama', baru: 'rahasia', ulang: 'rahasia' },
+      { sementara: 'lama', baru: 'abc', ulang: 'abd' },
+    ]) {
+      await simpanSandiBaru(ganti, isian, { sibuk: () => true, masihTampil: () => true, snack });
+    }
+    expect(ganti).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
   });
 });

@@ -20,6 +20,8 @@ export function galatSandiBaru(baru: string, ulang: string): string | null {
 
 /** What the password-change screen gives `simpanSandiBaru`. */
 export interface LayarSandi {
+  /** A change or a sign-out is already running: a second tap must send nothing. */
+  sibuk(): boolean;
   /** The screen is still shown (the gate may have swapped it already). */
   masihTampil(): boolean;
   snack(pesan: string): void;
@@ -31,6 +33,7 @@ export async function simpanSandiBaru(
   isian: { sementara: string; baru: string; ulang: string },
   layar: LayarSandi,
 ): Promise<void> {
+  if (layar.sibuk()) return;
   const galat = galatSandiBaru(isian.baru, isian.ulang);
   if (galat) {
     layar.snack(galat);
