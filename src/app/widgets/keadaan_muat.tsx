@@ -7,14 +7,32 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { tangkapApiError } from '../api/api_client';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { tangkapApiError, type HasilMuat } from '../api/api_client';
 
 const ABU = '#4B6156';
 
 export interface KeadaanMuat<T> {
   nilai: T | null;
   galat: string | null;
+}
+
+/**
+ * A load routine of which only the latest started call writes its outcome: an earlier load that
+ * answers late (a pull while the reload after a closed page still runs) carries older data.
+ */
+export function pemuatTerakhir<T>(
+  ambil: () => Promise<T>,
+  tulis: (hasil: HasilMuat<T>) => void,
+  masihTampil: () => boolean,
+): () => Promise<void> {
+  let terakhir = 0;
+  return async () => {
+    const ke = ++terakhir;
+    const hasil = await tangkapApiError(ambil());
+    if (ke !== terakhir || !masihTampil()) return;
+    tulis(hasil);
+  };
 }
 
 /**
@@ -25,14 +43,19 @@ export function useMuatApi<T>(ambil: () => Promise<T>): KeadaanMuat<T> & { muat:
   const tampil = useRef(false);
   const [keadaan, setKeadaan] = useState<KeadaanMuat<T>>({ nilai: null, galat: null });
 
-  // Loads are not serialised: the last to end writes the state.
-  const muat = useCallback(async () => {
-    const hasil = await tangkapApiError(ambil());
-    if (!tampil.current) return;
-    if (hasil.ok) setKeadaan({ nilai: hasil.nilai, galat: null });
-    // A value already loaded stays stored behind the error view.
-    else setKeadaan((k) => ({ ...k, galat: hasil.galat }));
-  }, [ambil]);
+  const muat = useMemo(
+    () =>
+      pemuatTerakhir(
+        ambil,
+        (hasil) => {
+          if (hasil.ok) setKeadaan({ nilai: hasil.nilai, galat: null });
+          // A value already loaded stays stored behind the error view.
+          else setKeadaan((k) => ({ ...k, galat: hasil.galat }));
+        },
+        () => tampil.current,
+      ),
+    [ambil],
+  );
 
   useEffect(() => {
     tampil.current = true;
