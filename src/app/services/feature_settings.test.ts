@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/preferences';
 import { CrpException } from '../../core/probe/crp_probe_channel';
 import {
@@ -191,5 +191,21 @@ describe('worship rows', () => {
     expect(env.store.get(kunci)).toBe(false);
     env.engine[field] = 'status uji';
     expect(baris(key).status?.()).toBe('status uji');
+  });
+
+  it.each([
+    ['gps', 'useGps'],
+    ['watchface', 'enabled'],
+    ['alarm', 'alarmEnabled'],
+    ['prayer_notify', 'prayerNotify'],
+    ['hijri_api', 'apiHijri'],
+  ] as const)('%s whose store fails flips back and passes the failure on', async (key, field) => {
+    await mulai();
+    const awal = env.engine[field];
+    vi.spyOn(env.engine, 'save').mockRejectedValueOnce(new Error('disk penuh'));
+    await expect(baris(key).onChanged(!awal)).rejects.toThrow('disk penuh');
+    expect(env.engine[field]).toBe(awal);
+    expect(baris(key).isOn()).toBe(awal);
+    expect(env.panggilan('sendMuslimLocation')).toHaveLength(0);
   });
 });

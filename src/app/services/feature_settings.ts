@@ -6,13 +6,13 @@ import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import { panggilJam } from '../../core/prayer/prayer_auto_sync_jam';
 import { buildPrayerFeatureSpecs, type FeatureSpec } from '../../core/services/prayer_feature_specs';
 import { SENSOR_SPECS, SensorSettings } from '../../core/services/sensor_settings';
+import { setLaluSimpan } from './saklar_sholat';
 
 export const ALASAN_GPS_DINYALAKAN = 'GPS dinyalakan';
 
 /** The alarm row's setter. Its failures reach the screen instead of leaving the watch unlike the switch. */
 async function setAlarm(e: PrayerAutoSync, nyala: boolean): Promise<void> {
-  e.alarmEnabled = nyala;
-  await e.save();
+  await setLaluSimpan(e, 'alarmEnabled', nyala);
   if (nyala) {
     const hasil = await e.applyPrayerAlarms();
     if (hasil.startsWith('Gagal: ')) throw new CrpException(hasil.slice('Gagal: '.length));
@@ -52,31 +52,27 @@ export function buildFeatureSpecs(
     ...buildPrayerFeatureSpecs({
       gpsOn: () => e.useGps,
       setGps: async (nyala) => {
-        e.useGps = nyala;
-        await e.save();
+        await setLaluSimpan(e, 'useGps', nyala);
         if (nyala) await e.refreshGps(ALASAN_GPS_DINYALAKAN, { force: true });
       },
       gpsStatus: () => e.gpsStatus,
       watchfaceOn: () => e.enabled,
       setWatchface: async (nyala) => {
-        e.enabled = nyala;
         // The engine no longer switches it on by itself once the guide chose.
         e.enabledDipilihUser = true;
-        await e.save();
+        await setLaluSimpan(e, 'enabled', nyala);
       },
       watchfaceStatus: () => e.syncStatus,
       alarmOn: () => e.alarmEnabled,
       setAlarm: (nyala) => setAlarm(e, nyala),
       prayerNotifyOn: () => e.prayerNotify,
       setPrayerNotify: async (nyala) => {
-        e.prayerNotify = nyala;
-        await e.save();
+        await setLaluSimpan(e, 'prayerNotify', nyala);
       },
       prayerNotifyStatus: () => e.notifyStatus,
       hijriApiOn: () => e.apiHijri,
       setHijriApi: async (nyala) => {
-        e.apiHijri = nyala;
-        await e.save();
+        await setLaluSimpan(e, 'apiHijri', nyala);
       },
       hijriApiStatus: () => e.hijriStatus,
     }),

@@ -7,6 +7,7 @@ import { location } from '../../platform/location';
 import { prefs } from '../../platform/preferences';
 import { LayananLatar } from '../api/layanan_latar';
 import { isMap, type JsonMap } from '../api/baca_json';
+import { setLaluSimpan } from './saklar_sholat';
 import { KUNCI_STATUS_ONBOARDING, statusOnboardingTersimpan } from './status_onboarding';
 
 export { KUNCI_STATUS_ONBOARDING };
@@ -34,24 +35,6 @@ async function petaDari(method: string): Promise<JsonMap | null> {
     throw new CrpException(`Balasan ${method} bukan peta`);
   }
   return r;
-}
-
-type SaklarSholat = 'prayerNotify' | 'enabled' | 'useGps';
-
-/** Sets one switch of the engine and stores it; a failed store puts the switch back and says so. */
-async function setLaluSimpan(sync: PrayerAutoSync, saklar: SaklarSholat, aktif: boolean): Promise<void> {
-  const lama = sync[saklar];
-  sync[saklar] = aktif;
-  try {
-    await sync.save();
-  } catch (e) {
-    // Not stored, so not in force either: the engine and the switch on screen show the kept value.
-    if (sync[saklar] === aktif) {
-      sync[saklar] = lama;
-      sync.beritahu();
-    }
-    throw e;
-  }
 }
 
 export class OnboardingDasar {

@@ -1,0 +1,25 @@
+// Setting one of the prayer engine's switches from a screen, so that memory never runs ahead of storage.
+import type { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
+
+export type SaklarSholat = 'prayerNotify' | 'enabled' | 'useGps' | 'alarmEnabled' | 'apiHijri';
+
+/** Sets one switch of the engine and stores it; a failed store puts the switch back and says so. */
+export async function setLaluSimpan(
+  sync: PrayerAutoSync,
+  saklar: SaklarSholat,
+  aktif: boolean,
+): Promise<void> {
+  const lama = sync[saklar];
+  sync[saklar] = aktif;
+  try {
+    await sync.save();
+  } catch (e) {
+    // Not stored, so not in force either: the engine and the switch on screen show the kept value,
+    // unless a newer change replaced it meanwhile.
+    if (sync[saklar] === aktif) {
+      sync[saklar] = lama;
+      sync.beritahu();
+    }
+    throw e;
+  }
+}
