@@ -231,18 +231,24 @@ describe('kirimKeJam', () => {
     expect(store.get('tasbih_pengingat_aktif')).toBe(true);
   });
 
+  /** A connected watch and one send that went through, so a later failure has a success to replace. */
+  async function sesudahKirimBerhasil() {
+    watch.macTersambung = MAC;
+    const s = await siapkan();
+    const pertama = s.kirimKeJam();
+    await vi.advanceTimersByTimeAsync(900);
+    await pertama;
+    expect(s.statusKirim).toBe('Pengingat dimatikan di jam');
+    return s;
+  }
+
   it.each([
     ['sendMuslimTasbihSetting', 0],
     ['queryMuslimTasbihSetting', 900],
   ])(
     'gives up on a watch that never answers %s, replacing the earlier success',
     async (method, dikirimPada) => {
-      watch.macTersambung = MAC;
-      const s = await siapkan();
-      const pertama = s.kirimKeJam();
-      await vi.advanceTimersByTimeAsync(900);
-      await pertama;
-      expect(s.statusKirim).toBe('Pengingat dimatikan di jam');
+      const s = await sesudahKirimBerhasil();
       watch.hangCall(method);
       const kirim = s.kirimKeJam();
       await vi.advanceTimersByTimeAsync(dikirimPada + 119_999);
@@ -254,12 +260,7 @@ describe('kirimKeJam', () => {
   );
 
   it('replaces an earlier success when the setting cannot be stored, and sends nothing', async () => {
-    watch.macTersambung = MAC;
-    const s = await siapkan();
-    const pertama = s.kirimKeJam();
-    await vi.advanceTimersByTimeAsync(900);
-    await pertama;
-    expect(s.statusKirim).toBe('Pengingat dimatikan di jam');
+    const s = await sesudahKirimBerhasil();
     await s.ubahPengingat({ interval: 60 });
     vi.spyOn(prefs(), 'setBool').mockRejectedValueOnce(new Error('penyimpanan penuh'));
     await expect(s.kirimKeJam()).rejects.toThrow('penyimpanan penuh');
