@@ -27,7 +27,8 @@ main()
   .then(async () => {
     const [{ AppPendamping, muatLayarAwal }, { bukaRuteAwal }] = await ui;
     // The first screen's code is in before the first render, so that screen is the first frame.
-    await muatLayarAwal();
+    // A first screen whose code did not come shows its page's own failure and retry.
+    await muatLayarAwal().catch((e: unknown) => console.warn('layar awal', e));
     root.render(
       <>
         <AppPendamping />

@@ -4,7 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonSpinner, setupIonicReact, useIonAlert } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect } from 'react';
 import { PemantauAlert } from './api/pemantau_alert';
 import { TelemetriPendamping } from './api/telemetri_pendamping';
 import { Backend } from './api/backend';
@@ -15,6 +15,8 @@ import { selaraskanPemantau, type LayananSesi } from './selaras_pemantau';
 import { useNotifier } from './state/use_notifier';
 import { CSS_TEMA_TERANG } from './theme/tema_terang';
 import { NavHost } from './widgets/nav';
+import { BatasGalat } from './widgets/batas_galat';
+import { muatMalas, type LayarMalas } from './widgets/layar_malas';
 import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
@@ -24,39 +26,10 @@ import { useMasihTampil } from './state/use_masih_tampil';
 
 setupIonicReact({ mode: 'md' });
 
-interface LayarMalas {
-  /** Renders the screen; suspends only while its code is still loading. */
-  Layar: ComponentType;
-  /** Loads the screen's code; later calls share the first load. */
-  muat(): Promise<void>;
-}
-
-/**
- * A screen whose code loads on demand. Once loaded it renders directly instead of through `lazy`,
- * which would suspend on its first render even then: a loaded first screen shows in the first frame,
- * not after a fallback that React keeps on screen for a while before swapping it.
- */
-function layarMalas(impor: () => Promise<{ default: ComponentType }>): LayarMalas {
-  let siap: ComponentType | null = null;
-  let pending: Promise<{ default: ComponentType }> | null = null;
-  const ambil = () =>
-    (pending ??= impor().then((m) => {
-      siap = m.default;
-      return m;
-    }));
-  const Malas = lazy(ambil);
-  function Layar() {
-    // Chosen once per mount: switching between the two later would remount the screen and lose its state.
-    const [Siap] = useState(() => siap);
-    return Siap ? <Siap /> : <Malas />;
-  }
-  return { Layar, muat: () => ambil().then(() => undefined) };
-}
-
 // Screens load on demand so that the first one does not wait for the rest of the app.
-const LAYAR_LOGIN = layarMalas(() => import('./screens/login_screen'));
-const LAYAR_GANTI_PASSWORD = layarMalas(() => import('./screens/ganti_password_screen'));
-const LAYAR_DASHBOARD = layarMalas(() => import('./screens/dashboard_screen'));
+const LAYAR_LOGIN = muatMalas(() => import('./screens/login_screen'));
+const LAYAR_GANTI_PASSWORD = muatMalas(() => import('./screens/ganti_password_screen'));
+const LAYAR_DASHBOARD = muatMalas(() => import('./screens/dashboard_screen'));
 
 /** The screen the gate shows for the current sign-in state; none while it is not known yet. */
 function layarGerbang(auth: AuthRepository): LayarMalas | null {
@@ -194,7 +167,11 @@ function Gerbang() {
   }, []);
 
   const Layar = layarGerbang(auth)?.Layar;
-  return <Suspense fallback={<HalamanMemuat />}>{Layar ? <Layar /> : <HalamanMemuat />}</Suspense>;
+  return (
+    <BatasGalat>
+      <Suspense fallback={<HalamanMemuat />}>{Layar ? <Layar /> : <HalamanMemuat />}</Suspense>
+    </BatasGalat>
+  );
 }
 
 const akar = () => <Gerbang />;

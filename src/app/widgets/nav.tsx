@@ -11,6 +11,7 @@ import {
   type ReactPortal,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { BatasGalat } from './batas_galat';
 
 /** The part of the ion-nav element that the stack uses. */
 export interface NavElemen {
@@ -190,7 +191,11 @@ function delegasiHalaman(
       const div = document.createElement('div');
       if (kelas) div.classList.add(...kelas);
       wadah.appendChild(div);
-      const p = createPortal((komponen as Halaman)(), div, `h${nomorHalaman++}`);
+      const p = createPortal(
+        <BatasGalat bisaKembali>{(komponen as Halaman)()}</BatasGalat>,
+        div,
+        `h${nomorHalaman++}`,
+      );
       portal.set(div, p);
       setHalaman((h) => [...h, p]);
       return Promise.resolve(div);

@@ -1,31 +1,22 @@
 // The pages the dependents list and the pilgrim detail open, each loaded on first use (the track
 // replay brings the map library with it).
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { layarMalas, muatMalas } from '../../widgets/layar_malas';
 
-const AlertScreen = lazy(() => import('../alert_screen'));
-const PercakapanScreen = lazy(() => import('../chat/percakapan_screen'));
-const JejakScreen = lazy(() => import('../jejak_screen'));
-const RekapScreen = lazy(() => import('../rekap_screen'));
+const Percakapan = muatMalas(() => import('../chat/percakapan_screen')).Layar;
+const Jejak = muatMalas(() => import('../jejak_screen')).Layar;
 
 export const LayarLanjutan = {
-  alert: (): ReactElement => (
-    <Suspense fallback={null}>
-      <AlertScreen />
-    </Suspense>
-  ),
-  rekap: (): ReactElement => (
-    <Suspense fallback={null}>
-      <RekapScreen />
-    </Suspense>
-  ),
+  alert: layarMalas(() => import('../alert_screen')),
+  rekap: layarMalas(() => import('../rekap_screen')),
   percakapan: (jamaahId: string, nama: string): ReactElement => (
     <Suspense fallback={null}>
-      <PercakapanScreen jamaahId={jamaahId} nama={nama} />
+      <Percakapan jamaahId={jamaahId} nama={nama} />
     </Suspense>
   ),
   jejak: (jamaahId: string, nama: string): ReactElement => (
     <Suspense fallback={null}>
-      <JejakScreen jamaahId={jamaahId} nama={nama} />
+      <Jejak jamaahId={jamaahId} nama={nama} />
     </Suspense>
   ),
 };
