@@ -14,6 +14,7 @@ import { AplikasiLama, type KonteksDialog } from './services/aplikasi_lama';
 import { selaraskanPemantau, type LayananSesi } from './selaras_pemantau';
 import { useNotifier } from './state/use_notifier';
 import { CSS_TEMA_TERANG } from './theme/tema_terang';
+import { CSS_AREA_SENTUH } from './theme/area_sentuh';
 import { NavHost } from './widgets/nav';
 import { BatasGalat } from './widgets/batas_galat';
 import { muatMalas, type LayarMalas } from './widgets/layar_malas';
@@ -71,7 +72,8 @@ const CSS_TEMA =
   ' ion-alert .alert-button.tombol-isi { background: var(--ion-color-primary);' +
   ' color: var(--ion-color-primary-contrast); border-radius: 20px; padding-inline: 16px; }' +
   // Dialogs live in the overlay layer, outside every screen: their button looks are set here.
-  ' ion-alert .alert-button.tombol-bahaya { color: var(--ion-color-danger); }';
+  ' ion-alert .alert-button.tombol-bahaya { color: var(--ion-color-danger); }' +
+  CSS_AREA_SENTUH;
 
 /** The services that run only while signed in. Parts of the app still to come join here. */
 function layananSesi(): LayananSesi {

@@ -118,6 +118,12 @@ export function AsmaulHusnaScreen({ repo: repoAwal }: AsmaulHusnaScreenProps) {
   const [nama, setNama] = useState<readonly NamaAllah[] | null>(null);
   const [galat, setGalat] = useState<string | null>(null);
   const tampil = useRef(false);
+  // The list holds nothing focusable: its scroll area takes the focus, so keys can scroll it too.
+  const gulirDenganTombol = useCallback((el: HTMLIonContentElement | null) => {
+    void el?.getScrollElement().then((gulir) => {
+      gulir.tabIndex = 0;
+    });
+  }, []);
 
   const muat = useCallback(async () => {
     const r = (repo.current ??= new AsmaulHusnaRepository(Backend.instance.api));
@@ -151,7 +157,7 @@ export function AsmaulHusnaScreen({ repo: repoAwal }: AsmaulHusnaScreenProps) {
           <IonTitle>Asmaul Husna</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ fontSize: 14 }}>
+      <IonContent ref={gulirDenganTombol} style={{ fontSize: 14 }}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void muat().finally(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>

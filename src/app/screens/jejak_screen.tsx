@@ -171,7 +171,7 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
               aria-label="Paskan ke rute"
               onClick={() => kendali.paskanKamera(kendali.jawaban?.titik ?? [])}
             >
-              <IonIcon slot="icon-only" icon={scanOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -65,7 +65,7 @@ export function KalenderHijriahScreen({ sync = PrayerAutoSync.instance }: Kalend
               aria-label="Bulan sebelumnya"
               onClick={() => setBulan(geserBulanHijriah(v.bulan, -1))}
             >
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
             </IonButton>
             <div style={{ flex: 1, textAlign: 'center' }}>
               <div data-testid="judul-bulan" style={{ fontWeight: 800, fontSize: 16, color: '#12332A' }}>
@@ -81,7 +81,7 @@ export function KalenderHijriahScreen({ sync = PrayerAutoSync.instance }: Kalend
               aria-label="Bulan berikutnya"
               onClick={() => setBulan(geserBulanHijriah(v.bulan, 1))}
             >
-              <IonIcon slot="icon-only" icon={chevronForward} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
             </IonButton>
           </div>
           {v.bukanBulanIni && (

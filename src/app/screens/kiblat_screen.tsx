@@ -135,7 +135,7 @@ export default function KiblatScreen() {
             title="Perbarui posisi"
             onClick={() => void ambilLokasi()}
           >
-            <IonIcon slot="icon-only" icon={locateOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={locateOutline} />
           </IonButton>
         }
       />

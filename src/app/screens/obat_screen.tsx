@@ -51,7 +51,7 @@ function KartuObat({ obat, onUbah, onHapus, onSaklar }: KartuObatProps) {
           />
           <div style={{ display: 'flex' }}>
             <IonButton fill="clear" size="small" title="Ubah" aria-label="Ubah" onClick={onUbah}>
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
             </IonButton>
             <IonButton
               fill="clear"
@@ -61,7 +61,7 @@ function KartuObat({ obat, onUbah, onHapus, onSaklar }: KartuObatProps) {
               aria-label="Hapus"
               onClick={onHapus}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
             </IonButton>
           </div>
         </div>

@@ -148,7 +148,7 @@ export function PembaruanScreen() {
               disabled={memeriksa}
               onClick={() => void periksa()}
             >
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

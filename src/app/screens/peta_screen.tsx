@@ -133,14 +133,14 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
           <IonTitle>Peta Jamaah</IonTitle>
           <IonButtons slot="end">
             <IonButton title="Muat ulang" aria-label="Muat ulang" onClick={() => void kendali.muat()}>
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
             <IonButton
               title="Paskan ke semua jamaah"
               aria-label="Paskan ke semua jamaah"
               onClick={() => kendali.paskanSemua()}
             >
-              <IonIcon slot="icon-only" icon={scanOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -134,17 +134,17 @@ export function TanggunganScreen() {
               aria-label="Alert"
               onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.alert()))}
             >
-              <IonIcon slot="icon-only" icon={notifications} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={notifications} />
             </IonButton>
             <IonButton
               title="Rekap harian"
               aria-label="Rekap harian"
               onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.rekap()))}
             >
-              <IonIcon slot="icon-only" icon={statsChart} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={statsChart} />
             </IonButton>
             <IonButton title="Menu" aria-label="Menu" onClick={(e) => setMenu(e.nativeEvent)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

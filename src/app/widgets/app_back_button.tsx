@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { Navigasi } from './nav';
+import { KELAS_AREA_SENTUH } from '../theme/area_sentuh';
 
 /**
  * A tap handler that closes its page once: while the close runs the page is still on screen, and a
@@ -31,6 +32,7 @@ export function AppBackButton() {
     <button
       type="button"
       aria-label="Kembali"
+      className={KELAS_AREA_SENTUH}
       onClick={kembali}
       style={{
         width: 34,

@@ -51,7 +51,7 @@ export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (
           />
           {query !== '' && (
             <button type="button" aria-label="Hapus" onClick={() => setQuery('')} style={TOMBOL_POLOS}>
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           )}
         </label>

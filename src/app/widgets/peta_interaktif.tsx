@@ -140,7 +140,16 @@ export function PetaInteraktif({
         iconAnchor: [p.ukuran / 2, p.ukuran / 2],
       });
       const tingkat = p.tingkat ? { zIndexOffset: p.tingkat * 10_000 } : {};
-      L.marker([p.lat, p.lng], { icon: ikon, title: p.judul, alt: p.judul, keyboard: true, ...tingkat })
+      // A marker without a name (a direction arrow) only decorates the line: no tap, no focus.
+      const bernama = p.judul !== '';
+      L.marker([p.lat, p.lng], {
+        icon: ikon,
+        title: p.judul,
+        alt: p.judul,
+        keyboard: bernama,
+        interactive: bernama,
+        ...tingkat,
+      })
         .on('click', () => onTap.current(p.kunci))
         .addTo(grup);
     }

@@ -102,7 +102,7 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
               {kendali.mengirim ? (
                 <IonSpinner name="circular" style={{ width: 18, height: 18 }} />
               ) : (
-                <IonIcon slot="icon-only" icon={send} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
               )}
             </IonButton>
           </div>

@@ -13,11 +13,18 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
     () => (peta ? peta.locations.map((l) => [l.lat, l.lng] as const) : []),
     [peta],
   );
+  const teksKosong =
+    titik.length > 0 ? null : peta ? 'Belum ada jamaah yang bisa digambar di peta' : 'Memuat posisi jamaah…';
+  const teksLencana =
+    peta && peta.tanpa_posisi.length > 0
+      ? teksTanpaPosisi(peta.tanpa_posisi_per_sebab, peta.tanpa_posisi.length)
+      : null;
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label="Peta jamaah"
+      // The name carries what the card shows in words, so it matches what a sighted guide reads.
+      aria-label={['Peta jamaah', teksKosong, teksLencana].filter((t) => t != null).join('. ')}
       data-testid="pratinjau-peta"
       onClick={onTap}
       onKeyDown={(e) => {
@@ -35,7 +42,7 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
       }}
     >
       {titik.length > 0 ? (
-        <div style={{ pointerEvents: 'none', height: '100%' }}>
+        <div aria-hidden="true" style={{ pointerEvents: 'none', height: '100%' }}>
           <PetaStatis titik={titik} tinggi={TINGGI} />
         </div>
       ) : (
@@ -51,10 +58,10 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
             color: '#4B6156',
           }}
         >
-          {peta ? 'Belum ada jamaah yang bisa digambar di peta' : 'Memuat posisi jamaah…'}
+          {teksKosong}
         </div>
       )}
-      {peta && peta.tanpa_posisi.length > 0 && (
+      {teksLencana != null && (
         <div
           data-testid="lencana-tanpa-posisi"
           style={{
@@ -70,7 +77,7 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
             fontWeight: 700,
           }}
         >
-          {teksTanpaPosisi(peta.tanpa_posisi_per_sebab, peta.tanpa_posisi.length)}
+          {teksLencana}
         </div>
       )}
     </div>

@@ -155,7 +155,7 @@ export function PanelAngka({ jejak, indeks, berputar, onMainkan, onGeser }: Pane
           title={berputar ? 'Jeda putar ulang' : 'Putar ulang jejak'}
           onClick={onMainkan}
         >
-          <IonIcon slot="icon-only" icon={berputar ? pause : play} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={berputar ? pause : play} />
         </IonButton>
         <IonRange
           aria-label="Posisi putar ulang"

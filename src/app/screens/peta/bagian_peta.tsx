@@ -75,7 +75,7 @@ export function PanelBawah({ jawaban, onLihatHilang }: { jawaban: PetaLive; onLi
             style={{ margin: 0 }}
             onClick={onLihatHilang}
           >
-            <IonIcon slot="icon-only" icon={chevronForward} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
       ) : (

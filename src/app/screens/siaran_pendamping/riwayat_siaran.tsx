@@ -54,11 +54,11 @@ function BarisRiwayat({ s, ...p }: DaftarRiwayatProps & { s: SiaranTerkirim }) {
             aria-label="Hentikan"
             onClick={p.onHentikan}
           >
-            <IonIcon slot="icon-only" icon={stop} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={stop} />
           </IonButton>
         ) : (
           <IonButton key="putar" fill="clear" title="Putar" aria-label="Putar" onClick={() => p.onPutar(s)}>
-            <IonIcon slot="icon-only" icon={play} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={play} />
           </IonButton>
         )}
       </div>

@@ -65,8 +65,10 @@ export function KanvasDesain({ lebar, tinggi, lukis, style, label, testId }: Kan
   return (
     <canvas
       ref={ref}
-      role="img"
+      // Unnamed, it is a picture inside a control that has the name.
+      role={label ? 'img' : undefined}
       aria-label={label}
+      aria-hidden={label ? undefined : true}
       data-testid={testId}
       style={{ width: lebar, height: tinggi, display: 'block', ...style }}
     />

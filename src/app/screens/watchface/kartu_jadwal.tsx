@@ -79,7 +79,7 @@ export function Stepper(p: {
         disabled={!p.bisaKurang}
         onClick={p.onKurang}
       >
-        <IonIcon slot="icon-only" icon={remove} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
       </IonButton>
       <span
         data-testid="nilai-stepper"
@@ -94,7 +94,7 @@ export function Stepper(p: {
         disabled={!p.bisaTambah}
         onClick={p.onTambah}
       >
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
       </IonButton>
     </div>
   );

@@ -50,6 +50,7 @@ function Thumbnail({
           lebar={UKURAN}
           tinggi={UKURAN}
           lukis={design.paint}
+          label={`Pratinjau ${design.name}`}
           style={{ margin: dipilih ? -2.5 : -1 }}
         />
       </div>
