@@ -172,6 +172,18 @@ test('failure texts: the load, a closing without decision, refusals and the hist
   await expect(catatan(page)).toHaveValue('Tidak ada di pos');
   await expect(lembar(page).getByRole('button', { name: 'Tutup alert' })).toBeEnabled();
 
+  // The own guide id cannot be looked up: the outage is shown, not "not a guide", and nothing is assigned.
+  await devPost(page, '/__dev/fault', {
+    method: 'GET',
+    path: '/v1/pendamping/saya',
+    status: 503,
+    body: JSON.stringify({ error: { code: 'sibuk', message: 'Server sedang sibuk, coba lagi' } }),
+    times: 1,
+  });
+  await lembar(page).getByRole('button', { name: 'Tangani sendiri' }).click();
+  await expect(lembar(page).locator('.galat-lembar')).toHaveText('Server sedang sibuk, coba lagi');
+  await expect(lembar(page).getByRole('button', { name: 'Tangani sendiri' })).toBeEnabled();
+
   // No guide id for this account: nothing is assigned.
   await devPost(page, '/__dev/fault', { method: 'GET', path: '/v1/pendamping/saya', status: 404 });
   await lembar(page).getByRole('button', { name: 'Tangani sendiri' }).click();

@@ -7,7 +7,7 @@ import { location } from '../../platform/location';
 import { prefs } from '../../platform/preferences';
 import { LayananLatar } from '../api/layanan_latar';
 import { isMap, type JsonMap } from '../api/baca_json';
-import { setLaluSimpan } from './saklar_sholat';
+import { setLaluSimpan, setWatchfaceOtomatis } from './saklar_sholat';
 import { KUNCI_STATUS_ONBOARDING, statusOnboardingTersimpan } from './status_onboarding';
 
 export { KUNCI_STATUS_ONBOARDING };
@@ -131,17 +131,28 @@ export class OnboardingDasar {
     return prefs().setString(KUNCI_STATUS_ONBOARDING, 'dilewati' satisfies StatusOnboarding);
   }
 
-  setPengingatAktif(aktif: boolean): Promise<void> {
-    return prefs().setBool(KUNCI_PENGINGAT, aktif);
+  async setPengingatAktif(aktif: boolean): Promise<void> {
+    const p = prefs();
+    const lama = p.getBool(KUNCI_PENGINGAT);
+    try {
+      await p.setBool(KUNCI_PENGINGAT, aktif);
+    } catch (e) {
+      // The store takes a value into memory before it is kept; a later read must show the kept one,
+      // unless a newer change replaced it meanwhile.
+      if (p.getBool(KUNCI_PENGINGAT) === aktif) {
+        const kembali = lama == null ? p.remove(KUNCI_PENGINGAT) : p.setBool(KUNCI_PENGINGAT, lama);
+        await kembali.catch(() => {});
+      }
+      throw e;
+    }
   }
 
   setNotifikasiSholatAktif(aktif: boolean): Promise<void> {
     return setLaluSimpan(PrayerAutoSync.instance, 'prayerNotify', aktif);
   }
 
-  /** Not a choice of the guide's in the engine's sense: `enabledDipilihUser` stays as it is. */
   setWatchfaceOtomatisAktif(aktif: boolean): Promise<void> {
-    return setLaluSimpan(PrayerAutoSync.instance, 'enabled', aktif);
+    return setWatchfaceOtomatis(PrayerAutoSync.instance, aktif);
   }
 
   async setGpsIbadahAktif(aktif: boolean): Promise<void> {
