@@ -15,6 +15,7 @@ import { selaraskanPemantau, type LayananSesi } from './selaras_pemantau';
 import { useNotifier } from './state/use_notifier';
 import { CSS_TEMA_TERANG } from './theme/tema_terang';
 import { NavHost } from './widgets/nav';
+import { PemberitahuanSimpan } from './widgets/pemberitahuan_simpan';
 import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
@@ -205,6 +206,7 @@ export function AppPendamping() {
       <title>Lumarinta Pendamping</title>
       <style>{CSS_TEMA}</style>
       <NavHost root={akar} />
+      <PemberitahuanSimpan />
     </IonApp>
   );
 }
