@@ -17,6 +17,7 @@ import { CSS_TEMA_TERANG } from './theme/tema_terang';
 import { NavHost } from './widgets/nav';
 import { BatasGalat } from './widgets/batas_galat';
 import { muatMalas, type LayarMalas } from './widgets/layar_malas';
+import { PemberitahuanSimpan } from './widgets/pemberitahuan_simpan';
 import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
@@ -182,6 +183,7 @@ export function AppPendamping() {
       <title>Lumarinta Pendamping</title>
       <style>{CSS_TEMA}</style>
       <NavHost root={akar} />
+      <PemberitahuanSimpan />
     </IonApp>
   );
 }

@@ -277,7 +277,8 @@ describe('a failed pass', () => {
     expect(p.sibuk).toBe(false);
   });
 
-  it('names the time of its own fetch when only the preference write fails', async () => {
+  it('a preference write that storage refuses does not fail the pass, and its ids hold for the run', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = new MemoryPrefBackend();
     backend.write = () => Promise.reject(new Error('penyimpanan penuh'));
     const store = new PrefStore(backend);
@@ -287,7 +288,10 @@ describe('a failed pass', () => {
     menjawab([al('s1', 'sos', 'sos', 1)]);
     await p.putaran();
     expect(ditampilkan()).toHaveLength(1);
-    expect(teksLayanan()).toEqual({ judul: 'Pemantauan terganggu', isi: 'Terakhir berhasil 07:08' });
+    expect(teksLayanan()).toEqual({ judul: '1 alert terbuka', isi: 'Diperiksa 07:08' });
+    await p.putaran();
+    expect(ditampilkan()).toHaveLength(1);
+    expect(store.gagalSimpan).toBe(true);
     expect(p.sibuk).toBe(false);
   });
 });

@@ -27,8 +27,8 @@ const SELANG_PUSH_MS = 120_000;
 // A native side that never answers a notification must not hold the busy flag, or no SOS would
 // ever be announced again in this process.
 const BATAS_TAMPIL_MS = 10_000;
-// The client limits only the wait for an answer's head; a body that stalls on a bad network must
-// not hold the pass (and with it every later SOS) for as long as the connection stays open.
+// The client bounds each request, but a fetch also waits on the token store and may refresh and
+// repeat; all of it together must not hold the pass (and with it every later SOS) for long.
 const BATAS_AMBIL_MS = 60_000;
 
 function tanpaMenunggu(p: Promise<unknown>): void {
