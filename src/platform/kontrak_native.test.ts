@@ -3,7 +3,8 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { BERKAS_KONTRAK, dokumenKontrak } from '../../scripts/native_contract';
-import { KANAL_JAM, LAYANAN_HP } from '../core/probe/kontrak_jam';
+import { CATATAN_ARGUMEN, KANAL_JAM, LAYANAN_HP, TUJUAN } from '../core/probe/kontrak_jam';
+import { METHOD_CATALOGUE } from '../core/probe/method_catalogue';
 import { installSim } from '../sim';
 import { MissingPluginError } from './channels';
 import { KANAL_METODE, KANAL_PLATFORM, type Arah, type KanalKontrak } from './kontrak_native';
@@ -23,6 +24,18 @@ describe('native contract document', () => {
     expect(tertulis, 'docs/native-contract.md differs from the tables: run npm run docs:contract').toBe(
       await dokumenKontrak(),
     );
+  });
+
+  it("describes every method of the app's features, and only methods and arguments the catalogue has", () => {
+    for (const spec of METHOD_CATALOGUE.values())
+      if (spec.sentBy === 'app') expect(TUJUAN, spec.method).toHaveProperty([spec.method]);
+    for (const m of Object.keys(TUJUAN)) expect(METHOD_CATALOGUE.has(m), m).toBe(true);
+    for (const [m, catatan] of Object.entries(CATATAN_ARGUMEN))
+      for (const key of Object.keys(catatan))
+        expect(
+          METHOD_CATALOGUE.get(m)?.args?.map((a) => a.key),
+          `${m}.${key}`,
+        ).toContain(key);
   });
 
   it('names each channel and each method of a channel once', () => {

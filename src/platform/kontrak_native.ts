@@ -326,6 +326,8 @@ export const KANAL_PLATFORM: readonly KanalKontrak[] = [
     ],
     {
       notes: [
+        `The browser build sends every method here to the simulated side; the phone build asks ${GEOLOCATION} ` +
+          'for the permission and the current position, and sends only the others.',
         'A position reply that lacks latitude, longitude or timestampMs reads as no position (null is ' +
           'allowed for the last known position).',
       ],
@@ -487,10 +489,7 @@ function tabelMetode(methods: readonly MetodeKontrak[]): string[] {
 
 function tulisKanal(k: KanalKontrak): string[] {
   const out = [`## ${kode(k.name)}`, ''];
-  out.push(
-    `${k.kind === 'method' ? 'Method channel' : 'Event channel'}, calls ${k.direction}. ${k.purpose}`,
-    '',
-  );
+  out.push(`${k.kind === 'method' ? 'Method channel' : 'Event channel'} (${k.direction}). ${k.purpose}`, '');
   if (k.phoneOnly) out.push('Phone build only: the browser build does not use this channel.', '');
   for (const p of k.notes) out.push(p, '');
   if (k.parts) {
@@ -538,7 +537,7 @@ function tulisTransport(): string[] {
     `- **Values.** Maps with text keys, lists, text, numbers, booleans and null. Integers are whole ` +
       `numbers, decimals double precision. A byte array travels in the tagged form ` +
       `${kode(`{"${t.bytesTag}": "<base64>"}`)}, wherever it stands in the value.`,
-    "- **Time.** No call has a limit of its own on the bridge; the column caller's limit gives the ones " +
+    '- **Time.** No call has a limit of its own on the bridge; the column "caller\'s limit" gives the limits ' +
       'the app applies. A call the native side never answers costs only its caller, but answer every call.',
     '',
   ];

@@ -56,7 +56,7 @@ export const LAYANAN_HP: ReadonlySet<string> = new Set([
 const DETIK = (ms: number) => `${ms / 1000} s`;
 
 /** What each method of the app's own features is for, with the reply detail it reads. */
-const TUJUAN: Readonly<Record<string, string>> = {
+export const TUJUAN: Readonly<Record<string, string>> = {
   connectionStatus:
     'Whether the watch is connected, and its address; polled every 2 s while a watch is paired.',
   bluetoothState: "Bluetooth on or off and the phone's bonded devices.",
@@ -106,7 +106,7 @@ const TUJUAN: Readonly<Record<string, string>> = {
   setSdkLog: "Turns the watch SDK's logging on; failures are ignored.",
   testPhoneAlarm: 'Rings and vibrates the phone as when the watch looks for it.',
   stopPhoneAlarm: 'Stops that ringing.',
-  sendMuslimLocation: 'Location for the watch’s prayer times; timezoneMinutes is the offset east of UTC.',
+  sendMuslimLocation: "Location for the watch's prayer times; timezoneMinutes is the offset east of UTC.",
   sendMuslimPrayerCalculationType:
     'Prayer calculation method code ("MAKKAH", "MWL", "KARACHI", "KEMENAG", …).',
   sendMuslimPrayersState: 'Which prayers the watch keeps (the app sends 0, 2, 3, 4, 5).',
@@ -136,7 +136,7 @@ const TUJUAN: Readonly<Record<string, string>> = {
 };
 
 /** Argument values the app always sends the same way. */
-const CATATAN_ARGUMEN: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const CATATAN_ARGUMEN: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   connect: { name: 'empty when not known' },
   tampilkanNotifikasi: { channel: `"${KANAL_NOTIF_OBAT}"`, id: 'notification id' },
   setSdkLog: { on: 'true' },
@@ -145,7 +145,7 @@ const CATATAN_ARGUMEN: Readonly<Record<string, Readonly<Record<string, string>>>
   sendNewAlarm: { repeatMode: '127: every day', enable: 'true' },
   sendMessage: { type: '12', versionCode: '200' },
   sendOtherMessageState: { enable: 'true' },
-  sendWatchFaceBackground: { png: 'PNG picture', width: 'pixels', height: 'pixels' },
+  sendWatchFaceBackground: { png: 'a PNG picture', width: 'pixels', height: 'pixels' },
   sendMuslimTasbihSetting: { repeatMode: '127' },
   sendFutureWeather: { days: '7 maps of weatherId, lowTemperature, highTemperature (integers)' },
   setNotificationPackages: { packages: 'package names' },
@@ -255,7 +255,7 @@ const KANAL_METODE_JAM: KanalKontrak = {
     },
     {
       title: 'Methods nobody sends',
-      intro: 'Known names the app does not send; serve them if the SDK offers them.',
+      intro: 'Known names the app does not send today.',
       methods: pilih((m) => m.sentBy === 'never'),
     },
   ],
