@@ -428,7 +428,7 @@ function tulisNilai(n: Nilai): string {
   return `${kode(n.key)} (${sisa.join(', ')})`;
 }
 
-export function tulisBentuk(b: Bentuk): string {
+function tulisBentuk(b: Bentuk): string {
   switch (b.kind) {
     case 'none':
       return '—';
