@@ -2,9 +2,9 @@
 // the poller so it can be tested and measured on its own.
 import type { Alert } from './pendamping_models';
 import { hashTeks } from '../../core/data/hash_teks';
+import { CHANNEL_ALERT, CHANNEL_DARURAT } from '../../platform/kontrak_native';
 
-export const CHANNEL_DARURAT = 'qvmerin_darurat';
-export const CHANNEL_ALERT = 'qvmerin_alert';
+export { CHANNEL_ALERT, CHANNEL_DARURAT };
 export const KUNCI_RINGKAS = 'ringkas';
 
 /** One local notification to show. */

@@ -3,6 +3,7 @@
 import { hhmm } from '../../core/prayer/prayer_times';
 import { MethodChannel } from '../../platform/channels';
 import { clock, withTimeout, type TimerHandle } from '../../platform/clock';
+import { BATAS_TAMPIL_NOTIFIKASI_MS } from '../../platform/kontrak_native';
 import { prefs } from '../../platform/preferences';
 import { ApiError } from './api_client';
 import { Backend } from './backend';
@@ -26,7 +27,6 @@ const SELANG_NORMAL_MS = 30_000;
 const SELANG_PUSH_MS = 120_000;
 // A native side that never answers a notification must not hold the busy flag, or no SOS would
 // ever be announced again in this process.
-const BATAS_TAMPIL_MS = 10_000;
 // The client bounds each request, but a fetch also waits on the token store and may refresh and
 // repeat; all of it together must not hold the pass (and with it every later SOS) for long.
 const BATAS_AMBIL_MS = 60_000;
@@ -197,7 +197,7 @@ export class PemantauAlert {
           judul: n.judul,
           isi: n.isi,
         }),
-        BATAS_TAMPIL_MS,
+        BATAS_TAMPIL_NOTIFIKASI_MS,
         () => new Error('notifikasi tidak dijawab'),
       );
       return true;
