@@ -29,7 +29,13 @@ const nop = () => {};
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // What Ionic asks of a browser that jsdom lacks.
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener: nop, removeEventListener: nop }));
+  vi.stubGlobal('matchMedia', () => ({
+    matches: false,
+    addEventListener: nop,
+    removeEventListener: nop,
+    addListener: nop,
+    removeListener: nop,
+  }));
   vi.stubGlobal(
     'IntersectionObserver',
     class {
@@ -44,7 +50,10 @@ beforeAll(() => {
   teksTetapTeks();
 });
 
-afterAll(() => vi.restoreAllMocks());
+afterAll(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 /** Renders `isi` into the document; gives its container, after Ionic's components have loaded. */
 async function tampilkan(isi: ReactNode): Promise<{ wadah: HTMLElement; lepas: () => Promise<void> }> {
