@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { kebijakanKonten, type EnvBuild } from './src/app/kebijakan_konten';
 
 /**
  * The page's head asks for the app font's Latin faces at once: found only by the first layout, they
@@ -47,8 +48,31 @@ function petunjukKompilasi(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), pramuatHuruf(), petunjukKompilasi()],
+/**
+ * Every built page (the app and the development pages) carries the policy right after its charset,
+ * ahead of every script and style it covers. The dev server goes without: its refresh preamble is inline.
+ */
+function kebijakanHalaman(env: EnvBuild): Plugin {
+  // Its sources never hold a double quote, so it stands in the attribute as it is.
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${kebijakanKonten(env)}" />`;
+  return {
+    name: 'kebijakan-konten',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error(`${ctx.path}: no charset meta to put the policy after`);
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    pramuatHuruf(),
+    petunjukKompilasi(),
+    kebijakanHalaman(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -63,4 +87,4 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
-});
+}));

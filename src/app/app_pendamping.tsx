@@ -24,8 +24,11 @@ import { JamPendamping } from './state/jam_pendamping';
 import { setelahLukis } from '../platform/frame';
 import { clock, type TimerHandle } from '../platform/clock';
 import { useMasihTampil } from './state/use_masih_tampil';
+import { teksTetapTeks } from './widgets/teks_polos';
 
-setupIonicReact({ mode: 'md' });
+// Texts from the server reach toasts and dialogs too: they stay text, never markup.
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, sanitizerEnabled: true });
+teksTetapTeks();
 
 // Screens load on demand so that the first one does not wait for the rest of the app.
 const LAYAR_LOGIN = muatMalas(() => import('./screens/login_screen'));
