@@ -74,7 +74,7 @@ test('lists, filters, takes over, notes, closes with a decision and shows the hi
   await barisId(page, 'al_002').click();
   await expect(lembar(page)).toContainText('Abdul Karim');
   await expect(lembar(page)).toContainText('Detak Jantung Tinggi · nilai 142 bpm, batas 120 bpm · dipicu ');
-  await expect(lembar(page).locator('.baris-riwayat')).toHaveText([/ · sistem · opened$/]);
+  await expect(lembar(page).locator('.baris-riwayat')).toHaveText([/ · sistem · Dibuat$/]);
   await catatan(page).fill('Menuju lokasi');
   await lembar(page).getByRole('button', { name: 'Tangani sendiri' }).click();
   await expect(lembar(page)).toHaveCount(0);
@@ -117,7 +117,7 @@ test('lists, filters, takes over, notes, closes with a decision and shows the hi
   const riwayat = page.locator('ion-modal .lembar-riwayat');
   await expect(riwayat).toContainText('Ditutup — Dirujuk ke medis');
   await expect(riwayat.locator('.baris-riwayat')).toHaveText([
-    / · sistem · opened$/,
+    / · sistem · Dibuat$/,
     / · Ahmad Fauzi · Penugasan — Menuju lokasi$/,
     / · Ahmad Fauzi · Catatan — Sudah di klinik$/,
     / · Ahmad Fauzi · Ditutup$/,
