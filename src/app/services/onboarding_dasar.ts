@@ -131,20 +131,9 @@ export class OnboardingDasar {
     return prefs().setString(KUNCI_STATUS_ONBOARDING, 'dilewati' satisfies StatusOnboarding);
   }
 
-  async setPengingatAktif(aktif: boolean): Promise<void> {
-    const p = prefs();
-    const lama = p.getBool(KUNCI_PENGINGAT);
-    try {
-      await p.setBool(KUNCI_PENGINGAT, aktif);
-    } catch (e) {
-      // The store takes a value into memory before it is kept; a later read must show the kept one,
-      // unless a newer change replaced it meanwhile.
-      if (p.getBool(KUNCI_PENGINGAT) === aktif) {
-        const kembali = lama == null ? p.remove(KUNCI_PENGINGAT) : p.setBool(KUNCI_PENGINGAT, lama);
-        await kembali.catch(() => {});
-      }
-      throw e;
-    }
+  /** A write the phone's storage refuses holds in memory for the run; the store tells the guide. */
+  setPengingatAktif(aktif: boolean): Promise<void> {
+    return prefs().setBool(KUNCI_PENGINGAT, aktif);
   }
 
   setNotifikasiSholatAktif(aktif: boolean): Promise<void> {

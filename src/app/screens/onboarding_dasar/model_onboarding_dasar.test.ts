@@ -155,7 +155,7 @@ describe('step requests', () => {
   });
 
   it.each([null, false])(
-    'a failed write of the internal reminder (stored: %s) is put back and told, also after a resume',
+    'a write of the internal reminder that storage refuses (stored: %s) holds for the run, also after a resume',
     async (tersimpan) => {
       const backend = new MemoryPrefBackend();
       const store = new PrefStore(backend);
@@ -166,17 +166,16 @@ describe('step requests', () => {
       const tulis = backend.write.bind(backend);
       backend.write = (k, v) =>
         k === KUNCI_PENGINGAT ? Promise.reject(new Error('penyimpanan penuh')) : tulis(k, v);
-      const dengar = vi.fn();
-      m.addListener(dengar);
       await m.setPengingat(true);
-      expect(m.pengingat).toBe(false);
-      expect(dengar).toHaveBeenCalled();
-      expect(kabar).toEqual(['Gagal: penyimpanan penuh']);
-      expect(store.getBool(KUNCI_PENGINGAT)).toBe(tersimpan);
+      // The store's own one-time notice tells the guide; the switch shows what is in force.
+      expect(store.gagalSimpan).toBe(true);
+      expect(kabar).toEqual([]);
+      expect(m.pengingat).toBe(true);
       siklus.emit('resumed');
       await reda();
-      await vi.waitFor(() => expect(m.pengingat).toBe(false));
-      expect(await l.ob.pengingatAktif()).toBe(false);
+      await vi.waitFor(() => expect(m.pengingat).toBe(true));
+      expect(await l.ob.pengingatAktif()).toBe(true);
+      expect(backend.data.get(KUNCI_PENGINGAT)).toBe(tersimpan ?? undefined);
     },
   );
 
