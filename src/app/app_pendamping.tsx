@@ -22,7 +22,8 @@ import { setelahLukis } from '../platform/frame';
 import { clock, type TimerHandle } from '../platform/clock';
 import { useMasihTampil } from './state/use_masih_tampil';
 
-setupIonicReact({ mode: 'md' });
+// The back button is the platform's (see widgets/tombol_kembali), not Ionic's, on every build.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 interface LayarMalas {
   /** Renders the screen; suspends only while its code is still loading. */
