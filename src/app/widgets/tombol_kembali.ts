@@ -1,5 +1,6 @@
 // Android's back button: the top sheet, dialog or menu closes first, then the top page.
 import { menuController } from '@ionic/core/components';
+import { delay } from '../../platform/clock';
 import { Navigasi } from './nav';
 
 const OVERLAY = [
@@ -37,8 +38,11 @@ export async function tanganiTombolKembali(): Promise<boolean> {
     if (overlay.backdropDismiss !== false) await overlay.dismiss(undefined, 'backdrop');
     return true;
   }
-  if (await menuController.isOpen()) {
-    await menuController.close();
+  // Shown is enough: a menu still sliding in counts as open, and closes once it is in.
+  const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+  if (menu) {
+    for (let i = 0; i < 20 && (await menuController.isAnimating()); i++) await delay(50);
+    await menu.close();
     return true;
   }
   return Navigasi.instance.tutup();
