@@ -129,8 +129,8 @@ describe('recorder over the native side', () => {
 
   it('records to the phone path with the AAC settings and gives the app path back', async () => {
     const sim = simTransport();
-    sim.handle(PEREKAM_CHANNEL, (m, a) =>
-      m === 'berhenti' ? '/data/files/siaran/1.m4a' : m === 'punyaIzin' ? true : (a, null),
+    sim.handle(PEREKAM_CHANNEL, (m) =>
+      m === 'berhenti' ? '/data/files/siaran/1.m4a' : m === 'punyaIzin' ? true : null,
     );
     const r = new ChannelRecorder(alamat);
     expect(await r.hasPermission()).toBe(true);
