@@ -132,6 +132,10 @@ test('the recap goes to the share sheet as one CSV file, and a position to the m
 }) => {
   await buka(page, server);
   await masuk(page);
+  // The dashboard's map credits OpenStreetMap, as its tile policy asks.
+  const kredit = page.locator('.leaflet-control-attribution');
+  await expect(kredit).toHaveText('© OpenStreetMap contributors');
+  await expect(kredit.locator('a')).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
   await bukaMenu(page, 'Rekap Harian');
   const isi = page.locator('.isi-rekap');
   await expect(isi).toBeVisible();
