@@ -66,25 +66,60 @@ function kebijakanHalaman(env: EnvBuild): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    pramuatHuruf(),
-    petunjukKompilasi(),
-    kebijakanHalaman(loadEnv(mode, process.cwd(), 'VITE_')),
-  ],
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    // The app, and the development page that shows every watch-face design.
-    rolldownOptions: {
-      input: { main: 'index.html', watchfaces: 'dev/watchfaces.html' },
-      // Ionic's component modules register themselves on import; only the ones the app uses are kept.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+/** Settings a phone build cannot do without: it has no development backend to fall back on. */
+const SETELAN_PONSEL = ['VITE_BACKEND_ORIGIN', 'VITE_KALVORAN_URL', 'VITE_SYURUQ_URL'] as const;
+const DIR_PONSEL = 'dist-phone';
+
+/** The phone build serves the same page over its own entry. */
+function entriPonsel(): Plugin {
+  return {
+    name: 'entri-ponsel',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('/src/main.tsx', '/src/main_phone.tsx'),
+    },
+  };
+}
+
+// Ionic's component modules register themselves on import; only the ones the app uses are kept.
+const treeshake = {
+  moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+};
+
+export default defineConfig(({ mode }) => {
+  const ponsel = mode === 'phone';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (ponsel) {
+    const kurang = SETELAN_PONSEL.filter((k) => !env[k]?.trim());
+    if (kurang.length) {
+      throw new Error(
+        `Build ponsel butuh ${kurang.join(', ')}. Contoh: VITE_BACKEND_ORIGIN=https://api.contoh.id ` +
+          'VITE_KALVORAN_URL=https://... VITE_SYURUQ_URL=https://... npm run build:phone',
+      );
+    }
+  }
+  return {
+    plugins: [
+      react(),
+      pramuatHuruf(),
+      petunjukKompilasi(),
+      kebijakanHalaman(env),
+      ...(ponsel ? [entriPonsel()] : []),
+    ],
+    build: {
+      outDir: ponsel ? DIR_PONSEL : 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // The web build: the app and the development page that shows every watch-face design. The
+        // phone build: the app over the real platform, nothing else.
+        input: (ponsel
+          ? { main: 'index.html' }
+          : { main: 'index.html', watchfaces: 'dev/watchfaces.html' }) as Record<string, string>,
+        treeshake,
       },
     },
-  },
-  server: { host: '127.0.0.1' },
-}));
+    server: { host: '127.0.0.1' },
+  };
+});

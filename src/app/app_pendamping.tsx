@@ -26,8 +26,14 @@ import { clock, type TimerHandle } from '../platform/clock';
 import { useMasihTampil } from './state/use_masih_tampil';
 import { teksTetapTeks } from './widgets/teks_polos';
 
-// Texts from the server reach toasts and dialogs too: they stay text, never markup.
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, sanitizerEnabled: true });
+// Texts from the server reach toasts and dialogs too: they stay text, never markup. The back button is
+// the platform's (see widgets/tombol_kembali), not Ionic's, on every build.
+setupIonicReact({
+  mode: 'md',
+  innerHTMLTemplatesEnabled: false,
+  sanitizerEnabled: true,
+  hardwareBackButton: false,
+});
 teksTetapTeks();
 
 // Screens load on demand so that the first one does not wait for the rest of the app.
