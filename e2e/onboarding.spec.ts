@@ -172,7 +172,7 @@ test('"Selesai" without a watch asks first; "Lewati Semua" stores the skip', asy
   await expect.poll(() => statusTersimpan(page)).toBe('dilewati');
 });
 
-test('the watch face switched off stays off; a switch that cannot be stored goes back and says why', async ({
+test('the watch face switched off stays off; a switch that storage refuses holds for the run, told once', async ({
   page,
 }) => {
   await bukaOnboarding(page, 'selesai');
@@ -203,17 +203,21 @@ test('the watch face switched off stays off; a switch that cannot be stored goes
       tulis.call(this, k, v);
     };
   });
-  const snack = (k: string) => page.locator('ion-toast', { hasText: `Gagal: Penyimpanan HP penuh (${k})` });
+  // Storage that refuses: each change holds for the run, and the guide is told so once.
+  const pemberitahuan = page.locator('ion-toast', {
+    hasText: 'Pengaturan tidak dapat disimpan di ponsel ini.',
+  });
   await notifSholat.click();
-  await expect(snack('autosync_prayer_notify')).toBeVisible();
-  await expect(notifSholat).toBeChecked();
+  await expect(pemberitahuan).toHaveCount(1);
+  await expect(notifSholat).not.toBeChecked();
 
   const pengingat = page.getByRole('switch', { name: 'Pengingat internal' });
   await pengingat.click();
-  await expect(snack('onboarding_dasar_pengingat_aktif')).toBeVisible();
-  await expect(pengingat).not.toBeChecked();
-  // Back from a system page: the load that shows the new access also reads the reminder as stored.
+  await expect(pengingat).toBeChecked();
+  // Back from a system page: the load that shows the new access reads the reminder as it is in force.
   await beriAksesNotifikasi(page);
-  await expect(pengingat).not.toBeChecked();
+  await expect(pengingat).toBeChecked();
+  await expect(pemberitahuan).toHaveCount(1);
   expect(await pref(page, 'onboarding_dasar_pengingat_aktif')).toBe(null);
+  expect(await pref(page, 'autosync_prayer_notify')).toBe(true);
 });

@@ -154,8 +154,8 @@ test('the recap goes to the share sheet as one CSV file, and a position to the m
   await tekanKembali(page);
   await bukaMenu(page, 'Jamaah Tanggungan');
   await page.locator('ion-searchbar input').fill('b-0201');
-  await expect(page.locator('.baris-jamaah')).toHaveCount(1);
-  await page.locator('.baris-jamaah').click();
+  await expect(page.locator('.baris-jamaah:visible')).toHaveCount(1);
+  await page.locator('.baris-jamaah:visible').click();
   const navigasi = page.locator('.kartu-navigasi');
   await navigasi.getByRole('button', { name: 'Buka di aplikasi peta' }).click();
   await expect.poll(async () => (await ponsel(page)).dibuka).toEqual([expect.stringMatching(/^geo:/)]);
