@@ -8,7 +8,16 @@ const coreNoApp = { group: ['**/app/**', '**/app'], message: 'core/ never import
 const simOnly = { group: ['**/sim/**', '**/sim'], message: 'only the web entry and tests import sim/' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-phone/**',
+      'dist-phone-e2e/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,7 +42,7 @@ export default tseslint.config(
   },
   {
     // Only the web entry and tests (with their support files) reach the simulated native side.
-    files: ['src/app/**', 'src/platform/**'],
+    files: ['src/app/**', 'src/platform/**', 'src/main_phone.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [simOnly] }],

@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { kebijakanKonten, type EnvBuild } from './src/app/kebijakan_konten';
 
 /**
  * The page's head asks for the app font's Latin faces at once: found only by the first layout, they
@@ -47,20 +48,78 @@ function petunjukKompilasi(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), pramuatHuruf(), petunjukKompilasi()],
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    // The app, and the development page that shows every watch-face design.
-    rolldownOptions: {
-      input: { main: 'index.html', watchfaces: 'dev/watchfaces.html' },
-      // Ionic's component modules register themselves on import; only the ones the app uses are kept.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+/**
+ * Every built page (the app and the development pages) carries the policy right after its charset,
+ * ahead of every script and style it covers. The dev server goes without: its refresh preamble is inline.
+ */
+function kebijakanHalaman(env: EnvBuild): Plugin {
+  // Its sources never hold a double quote, so it stands in the attribute as it is.
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${kebijakanKonten(env)}" />`;
+  return {
+    name: 'kebijakan-konten',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error(`${ctx.path}: no charset meta to put the policy after`);
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
+
+/** Settings a phone build cannot do without: it has no development backend to fall back on. */
+const SETELAN_PONSEL = ['VITE_BACKEND_ORIGIN', 'VITE_KALVORAN_URL', 'VITE_SYURUQ_URL'] as const;
+const DIR_PONSEL = 'dist-phone';
+
+/** The phone build serves the same page over its own entry. */
+function entriPonsel(): Plugin {
+  return {
+    name: 'entri-ponsel',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('/src/main.tsx', '/src/main_phone.tsx'),
+    },
+  };
+}
+
+// Ionic's component modules register themselves on import; only the ones the app uses are kept.
+const treeshake = {
+  moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+};
+
+export default defineConfig(({ mode }) => {
+  const ponsel = mode === 'phone';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (ponsel) {
+    const kurang = SETELAN_PONSEL.filter((k) => !env[k]?.trim());
+    if (kurang.length) {
+      throw new Error(
+        `Build ponsel butuh ${kurang.join(', ')}. Contoh: VITE_BACKEND_ORIGIN=https://api.contoh.id ` +
+          'VITE_KALVORAN_URL=https://... VITE_SYURUQ_URL=https://... npm run build:phone',
+      );
+    }
+  }
+  return {
+    plugins: [
+      react(),
+      pramuatHuruf(),
+      petunjukKompilasi(),
+      kebijakanHalaman(env),
+      ...(ponsel ? [entriPonsel()] : []),
+    ],
+    build: {
+      outDir: ponsel ? DIR_PONSEL : 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // The web build: the app and the development page that shows every watch-face design. The
+        // phone build: the app over the real platform, nothing else.
+        input: (ponsel
+          ? { main: 'index.html' }
+          : { main: 'index.html', watchfaces: 'dev/watchfaces.html' }) as Record<string, string>,
+        treeshake,
       },
     },
-  },
-  server: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  };
 });

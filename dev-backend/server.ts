@@ -54,6 +54,8 @@ export interface Fault {
   delayHeadMs?: number;
   /** Delay between the head and the body (ms). */
   delayBodyMs?: number;
+  /** Sends the head and the first half of the body, then nothing more until the client gives up. */
+  stallBody?: boolean;
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -337,7 +339,7 @@ export async function startDevBackend(opts: DevServerOptions = {}): Promise<DevS
         req.socket.destroy();
         return;
       }
-      if (fault.status != null || fault.body != null || fault.delayBodyMs) {
+      if (fault.status != null || fault.body != null || fault.delayBodyMs || fault.stallBody) {
         const status = fault.status ?? 200;
         const text =
           fault.body ??
@@ -346,6 +348,10 @@ export async function startDevBackend(opts: DevServerOptions = {}): Promise<DevS
           ...cors,
           'content-type': fault.body != null ? 'text/html' : 'application/json',
         });
+        if (fault.stallBody) {
+          res.write(text.slice(0, Math.floor(text.length / 2)));
+          return;
+        }
         if (fault.delayBodyMs) {
           res.flushHeaders();
           await sleep(fault.delayBodyMs);

@@ -74,7 +74,7 @@ test('lists, filters, takes over, notes, closes with a decision and shows the hi
   await barisId(page, 'al_002').click();
   await expect(lembar(page)).toContainText('Abdul Karim');
   await expect(lembar(page)).toContainText('Detak Jantung Tinggi · nilai 142 bpm, batas 120 bpm · dipicu ');
-  await expect(lembar(page).locator('.baris-riwayat')).toHaveText([/ · sistem · opened$/]);
+  await expect(lembar(page).locator('.baris-riwayat')).toHaveText([/ · sistem · Dibuat$/]);
   await catatan(page).fill('Menuju lokasi');
   await lembar(page).getByRole('button', { name: 'Tangani sendiri' }).click();
   await expect(lembar(page)).toHaveCount(0);
@@ -117,7 +117,7 @@ test('lists, filters, takes over, notes, closes with a decision and shows the hi
   const riwayat = page.locator('ion-modal .lembar-riwayat');
   await expect(riwayat).toContainText('Ditutup — Dirujuk ke medis');
   await expect(riwayat.locator('.baris-riwayat')).toHaveText([
-    / · sistem · opened$/,
+    / · sistem · Dibuat$/,
     / · Ahmad Fauzi · Penugasan — Menuju lokasi$/,
     / · Ahmad Fauzi · Catatan — Sudah di klinik$/,
     / · Ahmad Fauzi · Ditutup$/,
@@ -171,6 +171,18 @@ test('failure texts: the load, a closing without decision, refusals and the hist
   await expect(lembar(page).locator('.galat-lembar')).toHaveText('Data Pekerja ini dikunci admin pekerja');
   await expect(catatan(page)).toHaveValue('Tidak ada di pos');
   await expect(lembar(page).getByRole('button', { name: 'Tutup alert' })).toBeEnabled();
+
+  // The own guide id cannot be looked up: the outage is shown, not "not a guide", and nothing is assigned.
+  await devPost(page, '/__dev/fault', {
+    method: 'GET',
+    path: '/v1/pendamping/saya',
+    status: 503,
+    body: JSON.stringify({ error: { code: 'sibuk', message: 'Server sedang sibuk, coba lagi' } }),
+    times: 1,
+  });
+  await lembar(page).getByRole('button', { name: 'Tangani sendiri' }).click();
+  await expect(lembar(page).locator('.galat-lembar')).toHaveText('Server sedang sibuk, coba lagi');
+  await expect(lembar(page).getByRole('button', { name: 'Tangani sendiri' })).toBeEnabled();
 
   // No guide id for this account: nothing is assigned.
   await devPost(page, '/__dev/fault', { method: 'GET', path: '/v1/pendamping/saya', status: 404 });

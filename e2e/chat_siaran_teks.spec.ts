@@ -176,15 +176,30 @@ test('failures show their text with "Coba lagi", and a failed reply stays in the
     times: 1,
   });
   const balasan = page.locator('ion-footer ion-textarea textarea');
+  const tombol = page.getByRole('button', { name: 'Kirim' });
   await balasan.fill('Terima kasih, Pak.');
-  await page.getByRole('button', { name: 'Kirim' }).click();
-  await expect(
-    page.getByText('Gagal mengirim: ApiError(500/gagal_simpan): Pesan gagal disimpan'),
-  ).toBeVisible();
+  await tombol.click();
+  const snack = page.getByText('Gagal mengirim: ApiError(500/gagal_simpan): Pesan gagal disimpan');
+  await expect(snack).toBeVisible();
   await expect(balasan).toHaveValue('Terima kasih, Pak.');
-  await page.getByRole('button', { name: 'Kirim' }).click();
+  // The snack bar sits above the reply bar: the send button can be tapped again at once.
+  await expect(tombol).toBeEnabled();
+  const diTengahTombol = await tombol.evaluate((b) => {
+    const host = b.closest('ion-button') ?? (b.getRootNode() as ShadowRoot).host;
+    const r = host.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('ion-button') === host;
+  });
+  expect(diTengahTombol).toBe(true);
+  await tombol.click({ timeout: 1000 });
   await expect(gelembung(page)).toHaveCount(3);
   await expect(balasan).toHaveValue('');
+  // The retry carries the failed send's id, so a server that got the first keeps one message.
+  const kiriman = (await requestLog(page, '/v1/chat/jm_06')).filter(
+    (r) => r.method === 'POST' && r.path === '/v1/chat/jm_06',
+  );
+  const ids = kiriman.map((r) => (r.body as { client_msg_id: string }).client_msg_id);
+  expect(ids).toHaveLength(2);
+  expect(ids[1]).toBe(ids[0]);
 });
 
 test('a failed text broadcast preparation offers "Coba lagi"; a failed send keeps the text', async ({

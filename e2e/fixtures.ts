@@ -25,7 +25,19 @@ export async function requestLog(page: Page, prefix?: string) {
   }[];
 }
 
+/** What the browser reports when the page's Content-Security-Policy refuses something. */
+const PELANGGARAN_CSP = /Content Security Policy/i;
+
 export const test = base.extend<object, { devServer: DevServer }>({
+  // No page of any test may trip the policy: a refusal is a feature that breaks on the phone.
+  page: async ({ page }, pakai) => {
+    const ditolak: string[] = [];
+    page.on('console', (m) => {
+      if (PELANGGARAN_CSP.test(m.text())) ditolak.push(m.text());
+    });
+    await pakai(page);
+    expect(ditolak, 'Content-Security-Policy refusals').toEqual([]);
+  },
   devServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -361,3 +361,42 @@ test('moves the Hijri month grid across a year boundary and back to today', asyn
   await expect(page.locator('[data-hari-ini="ya"]')).toHaveCount(1);
   await expect(kembali).toHaveCount(0);
 });
+
+test("the grid's Gregorian dates stay the same after Maghrib, while the marked day moves on", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-10T10:00:00+07:00') });
+  await buka(page, 'Kalender Hijriah');
+
+  /** Today's cell ("hijri day|d/m") and the next month's title and Gregorian range. */
+  const baca = async () => {
+    const hariIni = page.locator('[data-testid="sel-hari"][data-hari-ini="ya"]');
+    await expect(hariIni).toHaveCount(1);
+    const sel = await hariIni.evaluate((e) =>
+      [...e.children].map((c) => (c as HTMLElement).innerText).join('|'),
+    );
+    const judul = page.getByTestId('judul-bulan');
+    const bulanIni = (await judul.textContent())!;
+    await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+    await expect(judul).not.toHaveText(bulanIni);
+    return {
+      sel,
+      judul: await judul.textContent(),
+      rentang: await page.getByTestId('rentang-masehi').textContent(),
+    };
+  };
+
+  const pagi = await baca();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.clock.setSystemTime(new Date('2026-03-10T19:30:00+07:00'));
+  await page.getByRole('button', { name: 'Kalender Hijriah', exact: true }).click();
+  const malam = await baca();
+
+  expect(malam.judul).toBe(pagi.judul);
+  expect(malam.rentang).toBe(pagi.rentang);
+  // After Maghrib today's cell is the next Hijri day, which belongs to tomorrow's date.
+  const [hPagi, gPagi] = pagi.sel.split('|');
+  const [hMalam, gMalam] = malam.sel.split('|');
+  expect([gPagi, gMalam]).toEqual(['10/3', '11/3']);
+  expect(Number(hMalam)).toBe(Number(hPagi) + 1);
+});

@@ -40,7 +40,8 @@ async function bukaDaftar(page: Page): Promise<BarisJson[]> {
   return ((await (await jawaban).json()) as { jamaah: BarisJson[] }).jamaah;
 }
 
-const kartu = (page: Page) => page.locator('.baris-jamaah');
+// The rows shown: the search hides the others without taking them out of the page.
+const kartu = (page: Page) => page.locator('.baris-jamaah').filter({ visible: true });
 const cari = (page: Page) => page.locator('ion-searchbar input');
 // The innermost page that holds the element (the page stack nests its pages in the gate's page).
 const halamanDetail = (page: Page) =>
@@ -119,6 +120,46 @@ test('search the list, open a pilgrim, see data, sleep and navigation', async ({
   await muatLagi;
   await expect(kartu(page)).toHaveCount(1);
   expect((await requestLog(page, '/v1/monitor/jamaah')).length).toBe(sebelum + 1);
+});
+
+test('a search keeps the rows it still shows instead of building them anew', async ({ page }) => {
+  const jamaah = await bukaDaftar(page);
+  const akhir = jamaah.at(-1)!;
+  const baris = kartu(page).filter({ hasText: akhir.nomor_jamaah });
+  await baris.evaluate((el) => (el.dataset.tanda = 'lama'));
+
+  // From last place to first and back: a row keyed by its place would be a new element each time.
+  await cari(page).fill(akhir.nomor_jamaah);
+  await expect(kartu(page)).toHaveCount(1);
+  await expect(kartu(page)).toHaveAttribute('data-tanda', 'lama');
+  await cari(page).fill('');
+  await expect(kartu(page)).toHaveCount(jamaah.length);
+  await expect(kartu(page).last()).toHaveAttribute('data-tanda', 'lama');
+});
+
+test('at 360 px the title and the search hint are shown whole', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await bukaDaftar(page);
+  const judul = halamanDaftar(page).locator('ion-title').filter({ hasText: 'Jamaah Tanggungan' });
+  await expect(judul).toBeVisible();
+  // The box that cuts the text with an ellipsis, inside the title's shadow root.
+  const lebar = await judul.evaluate((el) => {
+    const kotak = el.shadowRoot!.querySelector('.toolbar-title')!;
+    return { isi: kotak.scrollWidth, tampak: kotak.clientWidth };
+  });
+  expect(lebar.isi).toBeLessThanOrEqual(lebar.tampak);
+
+  // A placeholder has no box of its own: its text is measured in the field's font against the
+  // room between the field's paddings.
+  await expect(cari(page)).toHaveAttribute('placeholder', 'Cari nama atau nomor jamaah');
+  const petunjuk = await cari(page).evaluate((el: HTMLInputElement) => {
+    const gaya = getComputedStyle(el);
+    const kanvas = document.createElement('canvas').getContext('2d')!;
+    kanvas.font = gaya.font;
+    const ruang = el.clientWidth - parseFloat(gaya.paddingLeft) - parseFloat(gaya.paddingRight);
+    return { isi: Math.ceil(kanvas.measureText(el.placeholder).width), tampak: ruang };
+  });
+  expect(petunjuk.isi).toBeLessThanOrEqual(petunjuk.tampak);
 });
 
 test('a pilgrim without a position or sleep explains why', async ({ page }) => {

@@ -12,6 +12,7 @@ interface SimKompas {
 }
 interface SimLokasi {
   setServiceOn(on: boolean): void;
+  setPosition(p: { latitude: number; longitude: number; accuracy: number } | null): void;
 }
 interface Sim {
   services: { compass: SimKompas; location: SimLokasi };
@@ -90,6 +91,43 @@ test('bearing from GPS, the compass turning, and a failed refresh falling back t
   await expect(nilai(page, 'Arah kiblat')).toHaveText('176.3° dari utara');
   await expect(page.locator('.baris-kiblat').filter({ hasText: 'Koordinat' })).toHaveCount(0);
   await expect(page.locator('.baris-kiblat').filter({ hasText: 'Akurasi posisi' })).toHaveCount(0);
+});
+
+test('"Perbarui posisi" reads where the phone is now, also minutes after the last fix', async ({ page }) => {
+  const pindah = (p: { latitude: number; longitude: number; accuracy: number }) =>
+    page.evaluate((pos) => (window as unknown as { __sim: Sim }).__sim.services.location.setPosition(pos), p);
+  await buka(page, { autosync_gps: false, autosync_city: 'Madinah' });
+  // In Mina; the hotel in Makkah comes next.
+  await pindah({ latitude: 21.4133, longitude: 39.8933, accuracy: 20 });
+  await page.getByRole('button', { name: 'Perbarui posisi' }).click();
+  await expect(nilai(page, 'Koordinat')).toHaveText('21.41330, 39.89330');
+  const dariMina = (await nilai(page, 'Arah kiblat').textContent())!;
+
+  await pindah({ latitude: 21.4187, longitude: 39.8181, accuracy: 8 });
+  await page.getByRole('button', { name: 'Perbarui posisi' }).click();
+  await expect(nilai(page, 'Koordinat')).toHaveText('21.41870, 39.81810');
+  await expect(nilai(page, 'Akurasi posisi')).toHaveText('±8 m');
+  await expect(nilai(page, 'Arah kiblat')).not.toHaveText(dariMina);
+
+  // The phone cannot read a position now: the fix just read stays in use.
+  type SimNative = { fault(c: string, m: string, f: unknown): void; calls(c: string, m: string): unknown[] };
+  const native = <T>(fn: (n: SimNative) => T) =>
+    page.evaluate(
+      (src) =>
+        (new Function('n', `return (${src})(n)`) as (n: SimNative) => T)(
+          (window as unknown as { __sim: { native: SimNative } }).__sim.native,
+        ),
+      fn.toString(),
+    );
+  const permintaan = () =>
+    native((n) => n.calls('id.co.marvo.lumarinta/lokasi', 'getCurrentPosition').length);
+  const sebelum = await permintaan();
+  await native((n) => n.fault('id.co.marvo.lumarinta/lokasi', 'getCurrentPosition', { kind: 'error' }));
+  await page.getByRole('button', { name: 'Perbarui posisi' }).click();
+  await expect.poll(permintaan).toBe(sebelum + 1);
+  await expect(page.getByText('Membaca posisi…')).toHaveCount(0);
+  await expect(nilai(page, 'Koordinat')).toHaveText('21.41870, 39.81810');
+  await expect(page.getByText('Posisi Anda belum diketahui')).toHaveCount(0);
 });
 
 test('a compass that fails leaves the dial unturned and the figures standing', async ({ page }) => {

@@ -76,7 +76,7 @@ async function pilihWaktu(page: Page, hhmm: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-test('keeps what the guide entered when the save fails and stores it on the next try', async ({ page }) => {
+test('a save that storage refuses holds for the run and is stored by the next write', async ({ page }) => {
   await bukaObat(page);
   await page.getByRole('button', { name: 'Tambah obat' }).click();
   const lembar = page.locator('ion-modal');
@@ -87,26 +87,28 @@ test('keeps what the guide entered when the save fails and stores it on the next
   await pilihWaktu(page, '07:30');
   await expect(lembar.getByTestId('jam-minum-form')).toContainText('07:3020:00');
 
+  // Storage refuses this write: the reminder holds for the run, the guide is told, and the next
+  // write of the list that gets through stores it.
   await gagalkanSimpanBerikut(page);
   await lembar.getByRole('button', { name: 'Simpan' }).click();
-  await expect(lembar.getByRole('alert')).toHaveText('Obat gagal disimpan. Coba lagi.');
-  await expect(lembar.locator('ion-input').filter({ hasText: 'Nama obat' }).locator('input')).toHaveValue(
-    'Metformin',
-  );
-  await expect(page.locator('.kartu-obat')).toHaveCount(1);
-
-  await lembar.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByRole('button', { name: 'Simpan' })).toHaveCount(0);
+  await expect(
+    page.locator('ion-toast', { hasText: 'Pengaturan tidak dapat disimpan di ponsel ini.' }),
+  ).toHaveCount(1);
   const kartu = page.locator('.kartu-obat').filter({ hasText: 'Metformin' });
   await expect(kartu).toContainText('07:30 · 20:00');
-  const daftar = await tersimpan(page);
-  expect(daftar.map((o) => [o.nama, o.menit, o.aktif])).toEqual([
-    ['Amlodipin', [480], true],
-    ['Metformin', [450, 1200], true],
-  ]);
+  expect((await tersimpan(page)).map((o) => o.nama)).toEqual(['Amlodipin']);
+
+  await page.locator('.kartu-obat').filter({ hasText: 'Amlodipin' }).locator('ion-toggle').click();
+  await expect
+    .poll(async () => (await tersimpan(page)).map((o) => [o.nama, o.menit, o.aktif]))
+    .toEqual([
+      ['Amlodipin', [480], false],
+      ['Metformin', [450, 1200], true],
+    ]);
 });
 
-test('a switch and an edit reach the stored list; a switch that is not stored flips back', async ({
+test('a switch and an edit reach the stored list; a switch that storage refuses holds for the run', async ({
   page,
 }) => {
   await bukaObat(page);
@@ -130,9 +132,10 @@ test('a switch and an edit reach the stored list; a switch that is not stored fl
   await expect(kartu).toContainText('Amlodipin besilat');
   expect(await tersimpan(page)).toMatchObject([{ id: 'obat_1', nama: 'Amlodipin besilat', aktif: false }]);
 
+  // A switch that storage refuses still holds for the run.
   await gagalkanSimpanBerikut(page);
   await saklar.click();
-  await expect(saklar).toHaveJSProperty('checked', false);
-  await expect(page.getByTestId('obat-berikutnya')).toHaveCount(0);
+  await expect(saklar).toHaveJSProperty('checked', true);
+  await expect(page.getByTestId('obat-berikutnya')).toBeVisible();
   expect((await tersimpan(page))[0].aktif).toBe(false);
 });

@@ -57,6 +57,23 @@ type SimJendela = {
   };
 };
 
+/** The optional access is granted on the system page; the card follows once the guide is back. */
+async function beriAksesNotifikasi(page: Page) {
+  const akses = kartu(page, 'Akses notifikasi (opsional)');
+  await akses.getByRole('button', { name: 'Aktifkan' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as SimJendela).__sim.native.calls(undefined, 'openNotificationAccessSettings')
+            .length,
+      ),
+    )
+    .toBe(1);
+  await keluarMasuk(page);
+  await expect(akses).toContainText('Sudah aktif');
+}
+
 test.beforeEach(async ({ page }) => {
   await devPost(page, '/__dev/reset');
 });
@@ -102,7 +119,8 @@ test('grants the permissions, pairs the watch, picks the prayer features and fin
   await expect.poll(() => pref(page, 'autosync_enabled')).toBe(true);
   await expect.poll(() => pref(page, 'autosync_prayer_notify')).toBe(true);
   await expect.poll(() => pref(page, 'onboarding_dasar_pengingat_aktif')).toBe(true);
-  expect(await pref(page, 'autosync_enabled_dipilih_user')).not.toBe(true);
+  // The guide's own choice: the engine does not change it back by itself.
+  expect(await pref(page, 'autosync_enabled_dipilih_user')).toBe(true);
 
   // GPS off shows the fixed explanation; on again, the engine's position text.
   const gps = kartu(page, 'Jadwal sholat ikuti lokasi GPS');
@@ -121,19 +139,7 @@ test('grants the permissions, pairs the watch, picks the prayer features and fin
   await expect.poll(() => pref(page, 'autosync_gps')).toBe(true);
 
   // The optional access is granted on the system page; the card follows on return, with no reload view.
-  const akses = kartu(page, 'Akses notifikasi (opsional)');
-  await akses.getByRole('button', { name: 'Aktifkan' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as SimJendela).__sim.native.calls(undefined, 'openNotificationAccessSettings')
-            .length,
-      ),
-    )
-    .toBe(1);
-  await keluarMasuk(page);
-  await expect(akses).toContainText('Sudah aktif');
+  await beriAksesNotifikasi(page);
   await expect(page.getByLabel('Memuat')).toHaveCount(0);
 
   // A watch is paired, so "Selesai" asks nothing.
@@ -164,4 +170,54 @@ test('"Selesai" without a watch asks first; "Lewati Semua" stores the skip', asy
   await page.getByRole('button', { name: 'Lewati Semua' }).click();
   await expect(page.getByRole('heading', { name: 'Onboarding Dasar' })).toHaveCount(0);
   await expect.poll(() => statusTersimpan(page)).toBe('dilewati');
+});
+
+test('the watch face switched off stays off; a switch that storage refuses holds for the run, told once', async ({
+  page,
+}) => {
+  await bukaOnboarding(page, 'selesai');
+  // The built-in face is on the watch: the engine turns its updates back on unless the guide chose.
+  await page.evaluate(() => {
+    localStorage.setItem('lp.autosync_watchface_awal', 'true');
+    localStorage.setItem('lp.autosync_enabled', 'true');
+    localStorage.setItem('lp.autosync_prayer_notify', 'true');
+  });
+  await bukaLagi(page);
+  const watchface = page.getByRole('switch', { name: 'Perbarui watchface otomatis' });
+  const notifSholat = page.getByRole('switch', { name: 'Notifikasi waktu sholat ke jam' });
+  await expect(notifSholat).toBeChecked();
+  await expect(watchface).toBeChecked();
+  await watchface.click();
+  await expect.poll(() => pref(page, 'autosync_enabled')).toBe(false);
+  await bukaLagi(page);
+  // The engine has loaded its settings (the prayer messages read as stored) and left the face off.
+  await expect(notifSholat).toBeChecked();
+  await expect(watchface).not.toBeChecked();
+  expect(await pref(page, 'autosync_enabled')).toBe(false);
+
+  await page.evaluate(() => {
+    const tulis = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === 'lp.onboarding_dasar_pengingat_aktif' || k === 'lp.autosync_prayer_notify')
+        throw new Error(`Penyimpanan HP penuh (${k.slice(3)})`);
+      tulis.call(this, k, v);
+    };
+  });
+  // Storage that refuses: each change holds for the run, and the guide is told so once.
+  const pemberitahuan = page.locator('ion-toast', {
+    hasText: 'Pengaturan tidak dapat disimpan di ponsel ini.',
+  });
+  await notifSholat.click();
+  await expect(pemberitahuan).toHaveCount(1);
+  await expect(notifSholat).not.toBeChecked();
+
+  const pengingat = page.getByRole('switch', { name: 'Pengingat internal' });
+  await pengingat.click();
+  await expect(pengingat).toBeChecked();
+  // Back from a system page: the load that shows the new access reads the reminder as it is in force.
+  await beriAksesNotifikasi(page);
+  await expect(pengingat).toBeChecked();
+  await expect(pemberitahuan).toHaveCount(1);
+  expect(await pref(page, 'onboarding_dasar_pengingat_aktif')).toBe(null);
+  expect(await pref(page, 'autosync_prayer_notify')).toBe(true);
 });

@@ -41,8 +41,8 @@ test.beforeEach(async ({ page }) => {
 test('connected: sends the picked design with its layout at the size the watch reports', async ({ page }) => {
   await buka(page, true);
   await expect(page.getByTestId('lencana-koneksi')).toHaveText('Terhubung', { timeout: 20_000 });
-  // Opened before the link was up: the size is asked only with the send.
-  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×240 px');
+  // Opened before the link was up: the size is asked only with the send, so the engine's serves.
+  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×296 px');
   await expect(page.getByText('Koleksi Latar (15)')).toBeVisible();
   await expect.poll(() => pikselTerisi(page)).toBeGreaterThan(1000);
 
@@ -56,6 +56,8 @@ test('connected: sends the picked design with its layout at the size the watch r
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lp.autosync_top_content'))).toBe('5');
   expect(await gambarTerakhir(page)).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('lp.autosync_design'))).toBe('"ihram_light"');
+  // The save before the watch told its size keeps the engine's size for its automatic faces.
+  expect(await page.evaluate(() => localStorage.getItem('lp.autosync_screen_h'))).toBe('296');
 
   const pasang = page.getByRole('button', { name: 'Pasang Latar + Tata Letak' });
   await pasang.click();
@@ -82,7 +84,7 @@ test('without a watch both send buttons are locked, with the hint', async ({ pag
   await expect(page.getByRole('button', { name: 'Pasang Latar + Tata Letak' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Kirim Ulang Latar + Tata Letak' })).toBeDisabled();
   await expect(page.getByText('Hubungkan smartwatch dulu dari tab Profil.')).toBeVisible();
-  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×240 px');
+  await expect(page.getByTestId('ukuran-pratinjau')).toHaveText('Pratinjau · 240×296 px');
 
   // Digihack's preview moves; a static design's stands still.
   const gambar = () => page.getByTestId('kanvas-pratinjau').evaluate((c: HTMLCanvasElement) => c.toDataURL());

@@ -39,7 +39,9 @@ test('Chromium renders the same design twice to identical bytes, opaque and at t
     for (const id of hook.ids()) {
       const a = await hook.render(id, 240, 296);
       const b = await hook.render(id, 240, 296);
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${a}`)).blob());
+      // Decoded here: the page's policy lets it fetch from its own origin only.
+      const png = Uint8Array.from(atob(a), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([png], { type: 'image/png' }));
       const c = new OffscreenCanvas(bitmap.width, bitmap.height);
       const g = c.getContext('2d')!;
       g.drawImage(bitmap, 0, 0);

@@ -196,5 +196,12 @@ export const routes: RouteModule = {
       return { ok: true, active: u.active };
     });
     devAction('auth', 'logs', (_b, c) => ({ batches: state(c).logBatches }));
+    // POST /__dev/auth/profil {email | userId, full_name}: what the profile answers from now on.
+    devAction('auth', 'profil', (b, c) => {
+      const u = userFromDevBody(c, b);
+      if (!u || typeof b.full_name !== 'string') return { ok: false };
+      u.full_name = b.full_name;
+      return { ok: true };
+    });
   },
 };

@@ -56,6 +56,28 @@ describe('alert state machine', () => {
     expect([lagi.status, kodeGalat(lagi.json)]).toEqual([409, 'alert_sudah_ditutup']);
   });
 
+  it('writes histories in the actions the app names, each opening with "created"', async () => {
+    const TINDAKAN = ['created', 'note', 'assigned', 'status_change', 'closed', 'eskalasi'];
+    await fetch(srv.url + '/__dev/pendamping/alert_baru', { method: 'POST', body: '{"id":"al_baru"}' });
+    const riwayat = async (id: string) =>
+      ((await guide('GET', `/v1/alerts/${id}/actions`)).json.riwayat as { action: string }[]).map(
+        (h) => h.action,
+      );
+    const ids = [
+      ...((await guide('GET', '/v1/alerts')).json.alerts as { id: string }[]),
+      ...((await guide('GET', '/v1/alerts?status=closed')).json.alerts as { id: string }[]),
+    ].map((a) => a.id);
+    expect(ids).toContain('al_baru');
+    for (const id of ids) {
+      const aksi = await riwayat(id);
+      expect(aksi[0], id).toBe('created');
+      expect(
+        aksi.filter((x) => !TINDAKAN.includes(x)),
+        id,
+      ).toEqual([]);
+    }
+  });
+
   it('opens new alerts and clears them through the dev surface', async () => {
     const before = ((await guide('GET', '/v1/alerts')).json.alerts as unknown[]).length;
     await fetch(srv.url + '/__dev/pendamping/alert_baru', {

@@ -262,7 +262,7 @@ export const routes: RouteModule = {
         sos_menunggu: b.alert_type === undefined || b.alert_type === 'sos',
         riwayat: [
           {
-            action: 'opened',
+            action: 'created',
             to_status: 'open',
             note: null,
             actor_name: '',
@@ -282,10 +282,13 @@ export const routes: RouteModule = {
       const m = typeof b.alerts === 'number' ? Math.min(b.alerts, 1000) : 100;
       const status = ['normal', 'normal', 'normal', 'perhatian', 'kritis', 'offline', 'tanpa_data', 'sos'];
       const tipe = ['sos', 'heart_rate_high', 'spo2_low', 'geofence_exit', 'no_movement', 'phone_offline'];
+      // Names that differ in their letters, so a search by one letter narrows the list.
+      const depan = ['Ahmad', 'Siti', 'Muhammad', 'Nur', 'Abdul', 'Fatimah', 'Hasan', 'Aisyah', 'Umar'];
+      const belakang = ['Hidayat', 'Rahman', 'Saputra', 'Wahyuni', 'Kurniawan', 'Lestari', 'Hakim'];
       st.jamaah = Array.from({ length: n }, (_, i) => ({
         jamaah_id: `jb_${i}`,
         nomor_jamaah: `C-${String(i).padStart(4, '0')}`,
-        full_name: `Jamaah Uji ${i + 1}`,
+        full_name: `${depan[i % depan.length]} ${belakang[Math.floor(i / depan.length) % belakang.length]}`,
         status: status[i % status.length],
         rombongan_id: i % 2 ? 'rmb_02' : 'rmb_01',
         umur_tahun: 40 + (i % 40),

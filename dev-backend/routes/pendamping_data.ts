@@ -56,6 +56,8 @@ export interface Pilgrim {
   kesehatan: { ada_data_hari_ini: boolean; metrik: Metric[] };
   tidur: Night[];
   jejak: TrackDay[];
+  /** Day keys listed after the days with data, as a test plants them; they have no points. */
+  hari_tambahan?: string[];
 }
 
 export interface HistoryEntry {

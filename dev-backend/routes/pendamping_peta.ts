@@ -1,5 +1,5 @@
 // Positions, tracks, navigation, health and sleep of the guide's pilgrims.
-import { apiError, type RouteModule } from '../server';
+import { apiError, devAction, type RouteModule } from '../server';
 import { barisPantau } from './pendamping';
 import {
   awalHari,
@@ -96,13 +96,20 @@ function jejakView(p: Pilgrim, tanggal: string | undefined) {
             label: lansia ? 'Lansia' : 'Dewasa',
             umur_tahun: p.umur_tahun,
           },
-    hari_ada_data: hari,
+    hari_ada_data: [...hari, ...(p.hari_tambahan ?? [])],
   };
 }
 
 export const routes: RouteModule = {
   name: 'pendamping_peta',
   register(r, ctx) {
+    // POST /__dev/pendamping_peta/hari_jejak {jamaah_id, hari}: one more day key in that pilgrim's list.
+    devAction('pendamping_peta', 'hari_jejak', (b) => {
+      const p = stateOf(ctx).jamaah.find((j) => j.jamaah_id === b.jamaah_id);
+      if (!p || typeof b.hari !== 'string') return { ok: false };
+      (p.hari_tambahan ??= []).push(b.hari);
+      return { ok: true };
+    });
     r.get('/v1/locations/latest', (req) => {
       const st = stateOf(ctx);
       const jamaah = pilgrimsOf(st, guideOf(st, req));

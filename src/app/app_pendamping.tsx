@@ -18,14 +18,24 @@ import { CSS_AREA_SENTUH } from './theme/area_sentuh';
 import { NavHost } from './widgets/nav';
 import { BatasGalat } from './widgets/batas_galat';
 import { muatMalas, type LayarMalas } from './widgets/layar_malas';
+import { PemberitahuanSimpan } from './widgets/pemberitahuan_simpan';
 import { PushFcm } from './api/push_fcm';
 import { LayananLatar } from './api/layanan_latar';
 import { JamPendamping } from './state/jam_pendamping';
 import { setelahLukis } from '../platform/frame';
 import { clock, type TimerHandle } from '../platform/clock';
 import { useMasihTampil } from './state/use_masih_tampil';
+import { teksTetapTeks } from './widgets/teks_polos';
 
-setupIonicReact({ mode: 'md' });
+// Texts from the server reach toasts and dialogs too: they stay text, never markup. The back button is
+// the platform's (see widgets/tombol_kembali), not Ionic's, on every build.
+setupIonicReact({
+  mode: 'md',
+  innerHTMLTemplatesEnabled: false,
+  sanitizerEnabled: true,
+  hardwareBackButton: false,
+});
+teksTetapTeks();
 
 // Screens load on demand so that the first one does not wait for the rest of the app.
 const LAYAR_LOGIN = muatMalas(() => import('./screens/login_screen'));
@@ -184,6 +194,7 @@ export function AppPendamping() {
       <title>Lumarinta Pendamping</title>
       <style>{CSS_TEMA}</style>
       <NavHost root={akar} />
+      <PemberitahuanSimpan />
     </IonApp>
   );
 }

@@ -1,29 +1,17 @@
-// Opening a page from the address's hash at start (the update screen, development pages).
+// Opening a page from the address's hash at start (the update screen; the web demo adds its own).
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigasi } from './widgets/nav';
 
-const rute: Record<string, () => Promise<{ default: ComponentType }>> = {
+export type Rute = Record<string, () => Promise<{ default: ComponentType }>>;
+
+const rute: Rute = {
   '#/pembaruan': () => import('./screens/pembaruan_screen'),
-  '#/dev/jam': () => import('./screens/dev_jam_page'),
-  '#/dev/siaran': () => import('./screens/siaran_pendamping_screen'),
-  '#/dev/petalive': () => import('./screens/peta_screen'),
-  '#/dev/alertscr': () => import('./screens/alert_screen'),
-  '#/dev/jamaah': () => import('./screens/tanggungan_screen'),
-  '#/dev/jamscr': () => import('./screens/jam_screen'),
-  '#/dev/chat': () => import('./screens/chat/dev_chat_page'),
-  '#/dev/ibadah': () => import('./screens/dev_ibadah_page'),
-  '#/dev/jejak': () => import('./screens/dev_jejak_page'),
-  '#/dev/onboard': () => import('./screens/onboarding_dasar_screen'),
-  '#/dev/fitur': () => import('./screens/fitur_screen'),
-  '#/dev/fitur-notifikasi': () => import('./screens/notifikasi_screen'),
-  '#/dev/rekap': () => import('./screens/rekap_screen'),
-  '#/dev/rekap-kesehatan': () => import('./screens/kesehatan_tanggungan_screen'),
-  '#/dev/timer': () => import('./screens/dev_timer_page'),
-  '#/dev/kiblat': () => import('./screens/kiblat_screen'),
-  '#/dev/konsol': () => import('./screens/konsol_sdk_screen'),
-  '#/dev/watchface': () => import('./screens/watchface_screen'),
-  '#/dev/prayer-timer': () => import('./screens/prayer_timer_screen'),
 };
+
+/** Adds pages an address may open; an entry adds only the ones its build ships. */
+export function tambahRute(lain: Rute): void {
+  Object.assign(rute, lain);
+}
 
 export function adaRute(hash: string): boolean {
   return hash in rute;

@@ -1,6 +1,7 @@
 // The phone's compass: a stream of headings (degrees from north) with their accuracy in degrees.
 import { Capacitor } from '@capacitor/core';
 import { EventChannel, MethodChannel, MissingPluginError } from './channels';
+import { COMPASS_EVENT_CHANNEL, COMPASS_METHOD_CHANNEL } from './kontrak_native';
 import type { Unsubscribe } from './stream';
 
 export interface CompassReading {
@@ -19,8 +20,7 @@ export interface CompassService {
   headings(): Promise<CompassStream | null>;
 }
 
-export const COMPASS_METHOD_CHANNEL = 'id.co.marvo.lumarinta/kompas';
-export const COMPASS_EVENT_CHANNEL = 'id.co.marvo.lumarinta/kompas_arah';
+export { COMPASS_EVENT_CHANNEL, COMPASS_METHOD_CHANNEL };
 
 function num(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;

@@ -1,6 +1,7 @@
 // Files of the app: a temporary and an application-support directory.
 // Paths are plain texts; each begins with the directory that `temporaryDir` or `supportDir` gave.
 import { Capacitor } from '@capacitor/core';
+import { fromBase64, toBase64 } from './base64';
 
 export interface Files {
   /** Folder for files that may be cleared by the system (recordings, fetched audio, exports). */
@@ -25,18 +26,30 @@ export function baseName(path: string): string {
 const TEMP_ROOT = '/tmp';
 const SUPPORT_ROOT = '/support';
 
-function toBase64(data: Uint8Array): string {
-  let s = '';
-  const step = 0x8000;
-  for (let i = 0; i < data.length; i += step) s += String.fromCharCode(...data.subarray(i, i + step));
-  return btoa(s);
+/** Where a path of this facility lies for @capacitor/filesystem. */
+async function letakBerkas(path: string) {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const split = (root: string) =>
+    path === root || path.startsWith(root + '/') ? path.slice(root.length + 1) : null;
+  const inTemp = split(TEMP_ROOT);
+  if (inTemp != null) return { fs: Filesystem, directory: Directory.Cache, path: inTemp };
+  const inSupport = split(SUPPORT_ROOT);
+  if (inSupport != null) return { fs: Filesystem, directory: Directory.Data, path: inSupport };
+  throw new Error(`Berkas di luar folder aplikasi: ${path}`);
 }
 
-function fromBase64(b64: string): Uint8Array {
-  const s = atob(b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
+/**
+ * The phone's own address of a path ("file:///data/…"), for a native side that writes or reads the
+ * file itself; with `buatFolder` its folder is made first.
+ */
+export async function alamatNative(path: string, { buatFolder = false } = {}): Promise<string> {
+  const w = await letakBerkas(path);
+  const folder = w.path.includes('/') ? w.path.slice(0, w.path.lastIndexOf('/')) : '';
+  if (buatFolder && folder) {
+    // An existing folder is reported as a failure too; the write that follows tells real trouble.
+    await w.fs.mkdir({ directory: w.directory, path: folder, recursive: true }).catch(() => undefined);
+  }
+  return (await w.fs.getUri({ directory: w.directory, path: w.path })).uri;
 }
 
 /**
@@ -52,26 +65,15 @@ export class CapacitorFiles implements Files {
     return SUPPORT_ROOT;
   }
 
-  async #where(path: string) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const split = (root: string) =>
-      path === root || path.startsWith(root + '/') ? path.slice(root.length + 1) : null;
-    const inTemp = split(TEMP_ROOT);
-    if (inTemp != null) return { fs: Filesystem, directory: Directory.Cache, path: inTemp };
-    const inSupport = split(SUPPORT_ROOT);
-    if (inSupport != null) return { fs: Filesystem, directory: Directory.Data, path: inSupport };
-    throw new Error(`Berkas di luar folder aplikasi: ${path}`);
-  }
-
   async write(path: string, data: Uint8Array) {
-    const w = await this.#where(path);
+    const w = await letakBerkas(path);
     // The web side keeps a Blob as it is (true size); the phone's side takes base64.
     const isi = Capacitor.getPlatform() === 'web' ? new Blob([data as BlobPart]) : toBase64(data);
     await w.fs.writeFile({ directory: w.directory, path: w.path, data: isi, recursive: true });
   }
 
   async read(path: string) {
-    const w = await this.#where(path);
+    const w = await letakBerkas(path);
     const { data } = await w.fs.readFile({ directory: w.directory, path: w.path });
     if (typeof data === 'string') return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
@@ -82,7 +84,7 @@ export class CapacitorFiles implements Files {
   }
 
   async size(path: string) {
-    const w = await this.#where(path);
+    const w = await letakBerkas(path);
     try {
       const st = await w.fs.stat({ directory: w.directory, path: w.path });
       return st.type === 'file' ? st.size : null;
@@ -92,7 +94,7 @@ export class CapacitorFiles implements Files {
   }
 
   async remove(path: string) {
-    const w = await this.#where(path);
+    const w = await letakBerkas(path);
     try {
       await w.fs.deleteFile({ directory: w.directory, path: w.path });
     } catch {

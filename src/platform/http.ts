@@ -1,5 +1,5 @@
 // The process's HTTP client. Failures are told apart: no answer in time, no connection, other transport errors.
-import { clock } from './clock';
+import { clock, withTimeout } from './clock';
 
 export class HttpTimeoutError extends Error {
   constructor() {
@@ -33,6 +33,8 @@ export interface HttpRequest {
   headTimeoutMs?: number;
   /** Limit for the whole answer, body included. */
   totalTimeoutMs?: number;
+  /** Aborting it ends the request, its body read included, and frees the connection. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -77,6 +79,8 @@ function classify(e: unknown): Error {
 export class FetchHttpClient implements HttpClient {
   async send(req: HttpRequest): Promise<HttpResponse> {
     const ctrl = new AbortController();
+    if (req.signal?.aborted) ctrl.abort();
+    else req.signal?.addEventListener('abort', () => ctrl.abort(), { once: true });
     let timedOut = false;
     const limit = req.totalTimeoutMs ?? req.headTimeoutMs;
     const timer =
@@ -93,6 +97,8 @@ export class FetchHttpClient implements HttpClient {
         headers: req.headers,
         body: req.body as BodyInit | null | undefined,
         signal: ctrl.signal,
+        // The HTTP cache would hold a request behind an identical one still on its way.
+        cache: 'no-store',
       });
     } catch (e) {
       clock().clearTimeout(timer);
@@ -117,6 +123,27 @@ export class FetchHttpClient implements HttpClient {
       bytes: () => readBody(async () => new Uint8Array(await res.arrayBuffer())),
     };
   }
+}
+
+/**
+ * Sends and reads the whole answer, head and body, within `ms`. At the limit the request is aborted,
+ * so its connection is freed, and the wait ends with `HttpTimeoutError` even if the client ignores the
+ * abort.
+ */
+export function sendWithin<T>(
+  client: HttpClient,
+  req: HttpRequest,
+  ms: number,
+  read: (res: HttpResponse) => Promise<T>,
+): Promise<T> {
+  const ctrl = new AbortController();
+  const work = Promise.resolve()
+    .then(() => client.send({ ...req, signal: ctrl.signal }))
+    .then(read);
+  return withTimeout(work, ms, () => {
+    ctrl.abort();
+    return new HttpTimeoutError();
+  });
 }
 
 let client: HttpClient = new FetchHttpClient();

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { MethodChannel, PlatformError } from './channels';
 import { clock, withTimeout } from './clock';
+import { LOCATION_CHANNEL } from './kontrak_native';
 
 /** Permission states of the app's location access. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -58,7 +59,7 @@ export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-export const LOCATION_CHANNEL = 'id.co.marvo.lumarinta/lokasi';
+export { LOCATION_CHANNEL };
 
 const PERMISSIONS: readonly LocationPermission[] = [
   'denied',

@@ -1,13 +1,14 @@
-// Opening an address in an outside application. Only web addresses are ever opened.
+// Opening an address in an outside application. Only the kinds of address the platform can hand on.
 
 export type UrlOpener = (url: string) => Promise<boolean>;
 
-export function isWebAddress(url: string): boolean {
+const SKEMA_WEB = ['http:', 'https:'];
+
+function skemaDari(url: string): string | null {
   try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -19,10 +20,16 @@ let opener: UrlOpener = async (url) => {
   w.opener = null;
   return true;
 };
+let skema: readonly string[] = SKEMA_WEB;
 
-/** Opens `url` when it is an http(s) address; gives whether it was handed on. */
+/** Whether `url` is of a kind the platform hands on: web addresses, and "geo:" on the phone. */
+export function bisaDibuka(url: string): boolean {
+  return skema.includes(skemaDari(url) ?? '');
+}
+
+/** Opens `url` when the platform takes its kind of address; gives whether it was handed on. */
 export async function openUrl(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
+  if (!bisaDibuka(url)) return false;
   try {
     return await opener(url);
   } catch {
@@ -30,6 +37,8 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
-export function setUrlOpener(o: UrlOpener): void {
+/** The platform's opener and the schemes (with their colon) it takes besides http and https. */
+export function setUrlOpener(o: UrlOpener, skemaLain: readonly string[] = []): void {
   opener = o;
+  skema = [...SKEMA_WEB, ...skemaLain];
 }

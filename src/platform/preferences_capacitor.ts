@@ -7,12 +7,12 @@ export class CapacitorPrefBackend implements PrefBackend {
     const out: Record<string, PrefValue> = {};
     const { keys } = await Preferences.keys();
     for (const k of keys) {
-      const { value } = await Preferences.get({ key: k });
-      if (value == null) continue;
       try {
-        out[k] = JSON.parse(value) as PrefValue;
+        const { value } = await Preferences.get({ key: k });
+        if (value != null) out[k] = JSON.parse(value) as PrefValue;
       } catch {
-        await Preferences.remove({ key: k });
+        // One value that cannot be read must not cost the others: it reads as absent, and goes.
+        await Preferences.remove({ key: k }).catch(() => undefined);
       }
     }
     return out;

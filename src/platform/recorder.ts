@@ -1,6 +1,7 @@
 // The microphone recorder: a permission query, recording to a file path, stopping with the path
 // written, and release. The browser records through MediaRecorder in the best format it has.
-import { files } from './files';
+import { MethodChannel } from './channels';
+import { alamatNative, files } from './files';
 
 export interface RecordSettings {
   encoder: 'aacLc';
@@ -131,6 +132,63 @@ export class WebRecorder implements Recorder {
     if (a.rec.state !== 'inactive') a.rec.stop();
     a.lepasTrek();
   }
+}
+
+/** The phone's recorder on the app's native side, which records AAC-LC itself. */
+export const PEREKAM_CHANNEL = 'id.co.marvo.lumarinta/perekam';
+export const PEREKAM_PUNYA_IZIN = 'punyaIzin';
+export const PEREKAM_MULAI = 'mulai';
+export const PEREKAM_BERHENTI = 'berhenti';
+export const PEREKAM_LEPAS = 'lepas';
+
+export class ChannelRecorder implements Recorder {
+  readonly #channel = new MethodChannel(PEREKAM_CHANNEL);
+  /** The recording in progress: the app's path and the phone's own for it. */
+  #aktif: { path: string; asli: string } | null = null;
+
+  constructor(
+    private readonly alamat: (path: string) => Promise<string> = (p) => alamatNative(p, { buatFolder: true }),
+  ) {}
+
+  async hasPermission(): Promise<boolean> {
+    try {
+      return (await this.#channel.invokeMethod<unknown>(PEREKAM_PUNYA_IZIN)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async start(settings: RecordSettings, path: string): Promise<void> {
+    const asli = pathBerkas(await this.alamat(path));
+    await this.#channel.invokeMethod(PEREKAM_MULAI, {
+      path: asli,
+      bitRate: settings.bitRate,
+      sampleRate: settings.sampleRate,
+      numChannels: settings.numChannels,
+      encoder: settings.encoder,
+    });
+    this.#aktif = { path, asli };
+  }
+
+  async stop(): Promise<string | null> {
+    const a = this.#aktif;
+    this.#aktif = null;
+    const hasil = await this.#channel.invokeMethod<unknown>(PEREKAM_BERHENTI);
+    if (typeof hasil !== 'string' || hasil === '') return null;
+    // The app reads the file by its own path; the native side answers with the phone's.
+    return a && pathBerkas(hasil) === a.asli ? a.path : hasil;
+  }
+
+  async dispose(): Promise<void> {
+    this.#aktif = null;
+    // Releasing is the screen's last word; a native side that cannot has nothing left to tell it.
+    await this.#channel.invokeMethod(PEREKAM_LEPAS).catch(() => undefined);
+  }
+}
+
+/** A "file://" address as the plain absolute path the native recorder writes to. */
+function pathBerkas(alamat: string): string {
+  return alamat.startsWith('file://') ? decodeURIComponent(alamat.slice('file://'.length)) : alamat;
 }
 
 let pabrik: () => Recorder = () => new WebRecorder();

@@ -136,17 +136,22 @@ describe('ApiClient answers and errors', () => {
     expect(['offline', 'network']).toContain(e.code);
   });
 
-  it('gives "timeout" when the head never comes, within the configured limit', async () => {
+  it.each([
+    ['the head never comes', { delayHeadMs: 3000 }],
+    ['the body stalls after the head', { status: 200, stallBody: true }],
+  ])('gives "timeout" when %s, within the configured limit', async (_n, fault) => {
     SyncConfig.timeoutHttp = 150;
-    await be.fault({ path: '/v1/uji', delayHeadMs: 3000 });
+    await be.fault({ path: '/v1/uji', ...fault });
     const e = await galat(api.get('/v1/uji'));
     expect([e.status, e.code, e.message]).toEqual([0, 'timeout', 'Server tidak menjawab tepat waktu']);
-    expect(sent[0].headTimeoutMs).toBe(150);
+    // The stalled exchange was given up: the next call is answered at once.
+    await be.fault({ path: '/v1/uji', status: 200, body: '{"a":1}' });
+    await expect(api.get('/v1/uji')).resolves.toEqual({ a: 1 });
   });
 
-  it('reads a slow body without a further limit', async () => {
-    SyncConfig.timeoutHttp = 150;
-    await be.fault({ path: '/v1/uji', status: 200, body: '{"a":1}', delayBodyMs: 400 });
+  it('reads a slow body that ends within the limit', async () => {
+    SyncConfig.timeoutHttp = 1000;
+    await be.fault({ path: '/v1/uji', status: 200, body: '{"a":1}', delayBodyMs: 200 });
     await expect(api.get('/v1/uji')).resolves.toEqual({ a: 1 });
   });
 
@@ -315,6 +320,72 @@ describe('ApiClient token refresh', () => {
   });
 });
 
+describe('ApiClient time limits', () => {
+  /** A server that sends its head, then no body: the answer's read never ends unless aborted. */
+  function kepalaSaja() {
+    const sinyal: AbortSignal[] = [];
+    let dikirim!: () => void;
+    const terkirim = new Promise<void>((r) => (dikirim = r));
+    const http: HttpClient = {
+      send: (req) => {
+        sinyal.push(req.signal!);
+        dikirim();
+        const macet = () => new Promise<never>(() => {});
+        return Promise.resolve({ status: 200, headers: new Headers(), text: macet, bytes: macet });
+      },
+    };
+    return { http, sinyal, terkirim };
+  }
+
+  it.each([
+    ['get', 30_000, (c: ApiClient) => c.get('/v1/a')],
+    ['getBytes', 30_000, (c: ApiClient) => c.getBytes('/v1/a')],
+    [
+      'postMultipart',
+      180_000,
+      (c: ApiClient, berkas: string) => c.postMultipart('/v1/broadcasts', {}, berkas),
+    ],
+  ] as const)(
+    '%s: a body that stalls ends as a time-out at %i ms and is aborted',
+    async (_n, batas, panggil) => {
+      const berkas = path.join(await fsx.temporaryDir(), 'macet.m4a');
+      await fsx.write(berkas, new Uint8Array([1]));
+      vi.useFakeTimers();
+      const { http, sinyal, terkirim } = kepalaSaja();
+      const hasil = panggil(new ApiClient('http://x', store, http), berkas).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      await terkirim;
+      await vi.advanceTimersByTimeAsync(batas - 1);
+      expect(sinyal[0].aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const e = (await hasil) as ApiError;
+      expect(e).toBeInstanceOf(ApiError);
+      expect([e.status, e.code, e.message]).toEqual([0, 'timeout', 'Server tidak menjawab tepat waktu']);
+      expect(sinyal[0].aborted).toBe(true);
+    },
+  );
+  it('the fetch client ends a stalled body when aborted, and never waits on the HTTP cache', async () => {
+    await be.fault({ path: '/v1/uji', status: 200, stallBody: true });
+    const intip = vi.spyOn(globalThis, 'fetch');
+    try {
+      const ctrl = new AbortController();
+      const res = await new FetchHttpClient().send({
+        method: 'GET',
+        url: be.url + '/v1/uji',
+        signal: ctrl.signal,
+      });
+      expect(intip.mock.calls[0][1]?.cache).toBe('no-store');
+      const baca = res.text();
+      ctrl.abort();
+      await expect(baca).rejects.toThrow();
+    } finally {
+      intip.mockRestore();
+    }
+  });
+});
+
 describe('ApiClient bytes and upload', () => {
   it('downloads bytes, refreshing once on 401, and reports download errors', async () => {
     await masuk();
@@ -329,7 +400,6 @@ describe('ApiClient bytes and upload', () => {
     expect(be.log('GET', '/v1/berkas')[0].headers['accept']).toBe('*/*');
     await be.fault({ path: '/v1/berkas', status: 200, body: 'ABC' });
     expect(new TextDecoder().decode(await api.getBytes('/v1/berkas'))).toBe('ABC');
-    expect(sent.at(-1)?.totalTimeoutMs).toBe(30_000);
   });
 
   it('uploads the fields and the audio part from the file', async () => {
@@ -347,7 +417,6 @@ describe('ApiClient bytes and upload', () => {
       { name: 'judul', value: 'Kumpul', size: 6, filename: undefined, contentType: undefined },
       { name: 'audio', filename: 'rekaman_1.m4a', contentType: 'audio/mp4', size: 1234, value: undefined },
     ]);
-    expect(sent.at(-1)?.headTimeoutMs).toBe(180_000);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   HttpSocketError,
   HttpTimeoutError,
   HttpTransportError,
+  sendWithin,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -53,13 +54,13 @@ function galatTransport(e: unknown): unknown {
   return e;
 }
 
-async function lewat<T>(p: () => Promise<T>): Promise<T> {
-  try {
-    return await p();
-  } catch (e) {
-    throw galatTransport(e);
-  }
+interface Jawaban<T> {
+  status: number;
+  isi: T;
 }
+
+const bacaTeks = async (res: HttpResponse) => ({ status: res.status, isi: await res.text() });
+const bacaBytes = async (res: HttpResponse) => ({ status: res.status, isi: await res.bytes() });
 
 export class ApiClient {
   /** Called when the server refuses a token refresh for good. */
@@ -92,23 +93,15 @@ export class ApiClient {
   async getBytes(path: string, opsi: { query?: Query; sudahRefresh?: boolean } = {}): Promise<Uint8Array> {
     const headers: Record<string, string> = { Accept: '*/*' };
     await this.#pasangToken(headers);
-    const res = await lewat(() =>
-      this.http.send({
-        method: 'GET',
-        url: this.#alamat(path, opsi.query),
-        headers,
-        totalTimeoutMs: SyncConfig.timeoutHttp,
-      }),
-    );
+    const req: HttpRequest = { method: 'GET', url: this.#alamat(path, opsi.query), headers };
+    const res = await this.#tukar(req, SyncConfig.timeoutHttp, bacaBytes);
     if (res.status === 401 && !opsi.sudahRefresh && (await this.#segarkanSekali())) {
-      void res.bytes().catch(() => undefined);
       return this.getBytes(path, { ...opsi, sudahRefresh: true });
     }
     if (res.status >= 400) {
-      void res.bytes().catch(() => undefined);
       throw new ApiError(res.status, `http_${res.status}`, `Berkas gagal diambil (${res.status})`);
     }
-    return lewat(() => res.bytes());
+    return res.isi;
   }
 
   async postMultipart(
@@ -124,20 +117,12 @@ export class ApiClient {
     // No Content-Type of our own: the form sets it with its boundary.
     const headers: Record<string, string> = { Accept: 'application/json' };
     await this.#pasangToken(headers);
-    const res = await lewat(() =>
-      this.http.send({
-        method: 'POST',
-        url: this.#alamat(path),
-        headers,
-        body: form,
-        headTimeoutMs: SyncConfig.timeoutUnggah,
-      }),
-    );
+    const req: HttpRequest = { method: 'POST', url: this.#alamat(path), headers, body: form };
+    const res = await this.#tukar(req, SyncConfig.timeoutUnggah, bacaTeks);
     if (res.status === 401 && !opsi.sudahRefresh && (await this.#segarkanSekali())) {
-      void res.text().catch(() => undefined);
       return this.postMultipart(path, fields, filePath, { sudahRefresh: true });
     }
-    const teksBalasan = await lewat(() => res.text());
+    const teksBalasan = res.isi;
     let obj: JsonMap = {};
     if (teksBalasan.trim() !== '') {
       try {
@@ -165,15 +150,12 @@ export class ApiClient {
       url: this.#alamat(path, opsi.query),
       headers,
       body: opsi.body !== undefined ? new TextEncoder().encode(JSON.stringify(opsi.body)) : undefined,
-      headTimeoutMs: SyncConfig.timeoutHttp,
     };
-    const res: HttpResponse = await lewat(() => this.http.send(req));
+    const res = await this.#tukar(req, SyncConfig.timeoutHttp, bacaTeks);
     if (res.status === 401 && pakaiToken && !opsi.sudahRefresh && (await this.#segarkanSekali())) {
-      // The first answer's body is not needed; read it so the connection is freed.
-      void res.text().catch(() => undefined);
       return this.#kirim(method, path, { ...opsi, pakaiToken: true, sudahRefresh: true });
     }
-    const teksBalasan = await lewat(() => res.text());
+    const teksBalasan = res.isi;
     let v: unknown;
     try {
       v = JSON.parse(teksBalasan === '' ? '{}' : teksBalasan);
@@ -191,6 +173,19 @@ export class ApiClient {
       throw new ApiError(res.status, teks(err['code'], 'unknown'), teks(err['message'], 'Terjadi kesalahan'));
     }
     throw new ApiError(res.status, `http_${res.status}`, `Server membalas ${res.status}`);
+  }
+
+  /** One attempt, head and body within the limit: a body that stalls ends as a time-out as well. */
+  async #tukar<T>(
+    req: HttpRequest,
+    batasMs: number,
+    baca: (res: HttpResponse) => Promise<Jawaban<T>>,
+  ): Promise<Jawaban<T>> {
+    try {
+      return await sendWithin(this.http, req, batasMs, baca);
+    } catch (e) {
+      throw galatTransport(e);
+    }
   }
 
   #alamat(path: string, query?: Query): string {

@@ -1,7 +1,8 @@
 // Bridge to the native background monitoring service and its permanent notification.
 import { MethodChannel, MissingPluginError, PlatformError } from '../../platform/channels';
+import { KANAL_NOTIFIKASI } from '../../platform/kontrak_native';
 
-export const KANAL_NOTIFIKASI = 'id.co.marvo.qorvanta_pendamping/notifikasi';
+export { KANAL_NOTIFIKASI };
 
 function bukanFitur(e: unknown): boolean {
   return e instanceof PlatformError || e instanceof MissingPluginError;

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { kunciDenganId } from './kunci_notifikasi_uji';
 import { Alert } from './pendamping_models';
-import { idNotifikasi, labelTipeAlert, putuskanNotifikasiAlert, usiaLalu } from './notifikasi_alert';
+import {
+  ID_RINGKAS,
+  idNotifikasi,
+  idNotifikasiBebas,
+  labelTipeAlert,
+  putuskanNotifikasiAlert,
+  usiaLalu,
+} from './notifikasi_alert';
 
 const al = (id: string, alert_type: string, severity: string, usia_menit: number, extra: object = {}) =>
   Alert.dariJson({
@@ -146,14 +154,16 @@ describe('putuskanNotifikasiAlert', () => {
     expect(k.notifikasi[0].isi).toBe(want);
   });
 
-  it('writes the summary body', () => {
-    const k = putuskanNotifikasiAlert(false, biasa, new Set());
+  it('writes the summary body and lets it stand for every ordinary alert it sums up', () => {
+    const k = putuskanNotifikasiAlert(false, [...biasa, urgent[0]], new Set(['b5']));
     expect(k.notifikasi).toEqual([
+      expect.objectContaining({ kunci: 's1', idAlert: ['s1'] }),
       {
         kunci: 'ringkas',
         channel: 'qvmerin_alert',
-        judul: '5 peringatan baru',
+        judul: '4 peringatan baru',
         isi: 'Buka daftar Alert untuk melihatnya.',
+        idAlert: ['b1', 'b2', 'b3', 'b4'],
       },
     ]);
   });
@@ -197,5 +207,25 @@ describe('idNotifikasi', () => {
     ['', 5101],
   ])('%j → %i', (k, want) => {
     expect(idNotifikasi(k)).toBe(want);
+  });
+});
+
+describe('idNotifikasiBebas', () => {
+  const [k1] = kunciDenganId(5300, 1);
+  const [atas] = kunciDenganId(6123, 1);
+  const [sepertiRingkas] = kunciDenganId(ID_RINGKAS, 1);
+
+  it.each([
+    ['a free hash id is kept', k1, [], 5300],
+    ['a held id moves to the next free one', k1, [5300, 5301, 5303], 5302],
+    ['the top of the range wraps to its bottom', atas, [6123, 5100], 5101],
+    ["the summary's id is never given to an alert", sepertiRingkas, [], ID_RINGKAS + 1],
+  ])('%s', (_n, kunci, dipakai, want) => {
+    expect(idNotifikasiBebas(kunci, new Set(dipakai))).toBe(want);
+  });
+
+  it('falls back to the hash id when every id is held', () => {
+    const semua = new Set(Array.from({ length: 1024 }, (_, i) => 5100 + i));
+    expect(idNotifikasiBebas(k1, semua)).toBe(5300);
   });
 });

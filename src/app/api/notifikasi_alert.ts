@@ -2,9 +2,9 @@
 // the poller so it can be tested and measured on its own.
 import type { Alert } from './pendamping_models';
 import { hashTeks } from '../../core/data/hash_teks';
+import { CHANNEL_ALERT, CHANNEL_DARURAT } from '../../platform/kontrak_native';
 
-export const CHANNEL_DARURAT = 'qvmerin_darurat';
-export const CHANNEL_ALERT = 'qvmerin_alert';
+export { CHANNEL_ALERT, CHANNEL_DARURAT };
 export const KUNCI_RINGKAS = 'ringkas';
 
 /** One local notification to show. */
@@ -13,6 +13,8 @@ export interface NotifAlert {
   readonly channel: string;
   readonly judul: string;
   readonly isi: string;
+  /** The alerts that count as announced once this notification has shown. */
+  readonly idAlert: readonly string[];
 }
 
 export interface KeputusanAlert {
@@ -68,9 +70,33 @@ function isi(a: Alert): string {
 // Oldest first; Array.prototype.sort is stable, so equal ages keep the server's order.
 const tertuaDulu = (a: Alert, b: Alert) => b.usia_menit - a.usia_menit;
 
-/** The notification id of a key: ids lie in 5100 to 6123, the summary always has the same one. */
+const ID_AWAL = 5100;
+const JUMLAH_ID = 1024;
+
+/** The notification id of a key by its hash alone: ids lie in 5100 to 6123. */
 export function idNotifikasi(kunci: string): number {
-  return 5100 + (hashTeks(kunci) & 1023);
+  return ID_AWAL + (hashTeks(kunci) & (JUMLAH_ID - 1));
+}
+
+/** The summary always has the same id, so a new summary replaces the last one. */
+export const ID_RINGKAS = idNotifikasi(KUNCI_RINGKAS);
+
+/**
+ * The id for one alert's notification: its hash id, or the next one up (wrapping within the
+ * range) that no other shown alert holds, so one alert never replaces another in the tray.
+ */
+export function idNotifikasiBebas(kunci: string, dipakai: ReadonlySet<number>): number {
+  const awal = hashTeks(kunci) & (JUMLAH_ID - 1);
+  for (let i = 0; i < JUMLAH_ID; i++) {
+    const id = ID_AWAL + ((awal + i) & (JUMLAH_ID - 1));
+    if (id !== ID_RINGKAS && !dipakai.has(id)) return id;
+  }
+  return ID_AWAL + awal;
+}
+
+/** Whether a number is an id of this range, e.g. one read back from storage. */
+export function idDalamRentang(id: number): boolean {
+  return Number.isInteger(id) && id >= ID_AWAL && id < ID_AWAL + JUMLAH_ID;
 }
 
 export function putuskanNotifikasiAlert(
@@ -97,6 +123,7 @@ export function putuskanNotifikasiAlert(
     channel: CHANNEL_DARURAT,
     judul: `${a.alert_type === 'sos' ? 'SOS' : 'Gawat'} — ${a.jamaah_name}`,
     isi: isi(a),
+    idAlert: [a.id],
   }));
 
   // On the very first pass the ordinary ones are only marked, so a new phone is not flooded.
@@ -108,6 +135,7 @@ export function putuskanNotifikasiAlert(
           channel: CHANNEL_ALERT,
           judul: `${labelTipeAlert(a.alert_type)} — ${a.jamaah_name}`,
           isi: isi(a),
+          idAlert: [a.id],
         });
       }
     } else {
@@ -116,6 +144,7 @@ export function putuskanNotifikasiAlert(
         channel: CHANNEL_ALERT,
         judul: `${biasa.length} peringatan baru`,
         isi: 'Buka daftar Alert untuk melihatnya.',
+        idAlert: biasa.map((a) => a.id),
       });
     }
   }

@@ -7,8 +7,9 @@ import { selaraskanPemantau } from '../selaras_pemantau';
 import { ApiError } from './api_client';
 import type { JsonMap } from './baca_json';
 import { KANAL_NOTIFIKASI, LayananLatar } from './layanan_latar';
-import { idNotifikasi } from './notifikasi_alert';
-import { KUNCI_DINOTIFIKASI, PemantauAlert } from './pemantau_alert';
+import { kunciDenganId } from './kunci_notifikasi_uji';
+import { ID_RINGKAS, idNotifikasi } from './notifikasi_alert';
+import { KUNCI_DINOTIFIKASI, KUNCI_ID_NOTIFIKASI, PemantauAlert } from './pemantau_alert';
 import { PendampingRepository, type KlienApi } from './pendamping_repository';
 import { PushFcm } from './push_fcm';
 
@@ -155,7 +156,7 @@ describe('one pass', () => {
     expect(tersimpan()).toEqual(['b1', 's1']);
   });
 
-  it('treats a notification that fails or never answers as shown and goes on', async () => {
+  it('counts an alert as announced only once its notification showed, retrying with the same id', async () => {
     sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', { kind: 'silence' });
     menjawab([al('s1', 'sos', 'sos', 2), al('s2', 'sos', 'sos', 1)]);
     const pass = p.putaran();
@@ -164,13 +165,75 @@ describe('one pass', () => {
     await maju(10_000);
     await pass;
     expect(notif.calls('tampilkanNotifikasi')).toHaveLength(2);
-    expect(tersimpan()).toEqual(['s1', 's2']);
+    expect(tersimpan()).toEqual([]);
 
     sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', { kind: 'error', code: 'GAGAL' });
-    menjawab([al('s3', 'sos', 'sos', 1)]);
     await p.putaran();
-    expect(tersimpan()).toEqual(['s1', 's2', 's3']);
+    expect(tersimpan()).toEqual([]);
     expect(p.sibuk).toBe(false);
+
+    sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', null);
+    await p.putaran();
+    await p.putaran();
+    const id = ditampilkan().map((a) => a.id);
+    expect(id).toHaveLength(6);
+    expect(id.slice(2, 4)).toEqual(id.slice(0, 2));
+    expect(id.slice(4)).toEqual(id.slice(0, 2));
+    expect(notif.notifikasi.map((n) => n.judul)).toEqual(['SOS — Nama s1', 'SOS — Nama s2']);
+    expect(tersimpan()).toEqual(['s1', 's2']);
+  });
+
+  it('keeps a failed summary and first-pass marking apart: only the summary is tried again', async () => {
+    sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', { kind: 'error' });
+    // First pass: the ordinary ones are marked with no notification, the urgent one failed.
+    menjawab([al('u1', 'sos', 'sos', 1), al('b1', 'no_movement', 'warning', 1)]);
+    await p.putaran();
+    expect(tersimpan()).toEqual(['b1']);
+
+    const baru = ['n1', 'n2', 'n3', 'n4'].map((id) => al(id, 'no_movement', 'warning', 3));
+    menjawab([al('u1', 'sos', 'sos', 1), al('b1', 'no_movement', 'warning', 1), ...baru]);
+    await p.putaran();
+    expect(ditampilkan().map((a) => a.judul)).toEqual([
+      'SOS — Nama u1',
+      'SOS — Nama u1',
+      '4 peringatan baru',
+    ]);
+    expect(tersimpan()).toEqual(['b1']);
+
+    sim.native.fault(KANAL_NOTIFIKASI, 'tampilkanNotifikasi', null);
+    await p.putaran();
+    expect(ditampilkan().slice(3)).toEqual([
+      expect.objectContaining({ judul: 'SOS — Nama u1' }),
+      expect.objectContaining({ judul: '4 peringatan baru', id: ID_RINGKAS }),
+    ]);
+    expect(tersimpan()).toEqual(['b1', 'u1', 'n1', 'n2', 'n3', 'n4']);
+  });
+
+  it('gives alerts whose hash ids collide ids of their own, kept across a restart', async () => {
+    const [k1, k2] = kunciDenganId(5300, 2);
+    const [k3] = kunciDenganId(5301, 1);
+    const pengisi = Array.from({ length: 199 }, (_, i) => `lama_${i}`);
+    // An older alert still holds 5300; entries that do not read as one are ignored.
+    await prefs().setStringList(KUNCI_DINOTIFIKASI, ['x', ...pengisi]);
+    await prefs().setStringList(KUNCI_ID_NOTIFIKASI, ['5300:x', 'rusak', '99:lama_1', ':lama_2']);
+    menjawab([al(k1, 'sos', 'sos', 2), al(k2, 'heart_rate_high', 'critical', 1)]);
+    await p.putaran();
+    expect(ditampilkan().map((a) => a.id)).toEqual([5301, 5302]);
+    // "x" fell out of the newest 200, and with it its hold on 5300.
+    expect(prefs().getStringList(KUNCI_ID_NOTIFIKASI)).toEqual([`5301:${k1}`, `5302:${k2}`]);
+
+    PemantauAlert.resetForTests();
+    p = PemantauAlert.instance;
+    p.repositori = new PendampingRepository(api);
+    menjawab([al(k1, 'sos', 'sos', 2), al(k2, 'sos', 'sos', 1), al(k3, 'sos', 'sos', 1)]);
+    await p.putaran();
+    // The stored holds survive the restart, so the third one does not take the first one's place.
+    expect(ditampilkan().map((a) => a.id)).toEqual([5301, 5302, 5303]);
+    expect(notif.notifikasi.map((n) => [n.id, n.judul])).toEqual([
+      [5301, `SOS — Nama ${k1}`],
+      [5302, `Gawat — Nama ${k2}`],
+      [5303, `SOS — Nama ${k3}`],
+    ]);
   });
 });
 
@@ -214,7 +277,8 @@ describe('a failed pass', () => {
     expect(p.sibuk).toBe(false);
   });
 
-  it('names the time of its own fetch when only the preference write fails', async () => {
+  it('a preference write that storage refuses does not fail the pass, and its ids hold for the run', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = new MemoryPrefBackend();
     backend.write = () => Promise.reject(new Error('penyimpanan penuh'));
     const store = new PrefStore(backend);
@@ -224,29 +288,52 @@ describe('a failed pass', () => {
     menjawab([al('s1', 'sos', 'sos', 1)]);
     await p.putaran();
     expect(ditampilkan()).toHaveLength(1);
-    expect(teksLayanan()).toEqual({ judul: 'Pemantauan terganggu', isi: 'Terakhir berhasil 07:08' });
+    expect(teksLayanan()).toEqual({ judul: '1 alert terbuka', isi: 'Diperiksa 07:08' });
+    await p.putaran();
+    expect(ditampilkan()).toHaveLength(1);
+    expect(store.gagalSimpan).toBe(true);
     expect(p.sibuk).toBe(false);
   });
 });
 
 describe('passes over time', () => {
-  it('runs one pass at a time: overlapping requests make one fetch, a tick during it does nothing', async () => {
-    let selesai!: (v: JsonMap) => void;
-    api.jawab = () => new Promise((r) => (selesai = r));
+  it('runs one pass at a time, and requests during it give exactly one more pass right after', async () => {
+    const antre: ((v: JsonMap) => void)[] = [];
+    api.jawab = () => new Promise((r) => antre.push(r));
+    PushFcm.instance.pasang({ alert: () => p.putaran() });
+    const simPush = simService<SimPush>(sim, 'push');
     p.mulai();
-    const kedua = p.putaran();
-    await kedua; // dropped, so it ends at once
-    await maju(30_000); // the timer's tick meets the same pass
+    await maju(0);
+    // An SOS push, another push and a timer tick, all while the first fetch waits.
+    let dijawab = false;
+    const push = simPush.pushMasuk({ segarkan: 'alert' }).then(() => (dijawab = true));
+    void simPush.pushMasuk({ segarkan: 'alert' });
+    await maju(30_000);
     expect(api.diminta).toHaveLength(1);
 
-    selesai({ alerts: [al('s1', 'sos', 'sos', 1)] });
+    antre[0]({ alerts: [] });
     await maju(0);
-    expect(p.sibuk).toBe(false);
-    expect(tersimpan()).toEqual(['s1']);
-
-    menjawab([]);
-    await maju(30_000);
     expect(api.diminta).toHaveLength(2);
+    expect(p.sibuk).toBe(true);
+    expect(dijawab).toBe(false);
+
+    antre[1]({ alerts: [al('s1', 'sos', 'sos', 0)] });
+    await push;
+    expect(ditampilkan().map((a) => a.judul)).toEqual(['SOS — Nama s1']);
+    expect(p.sibuk).toBe(false);
+    await maju(29_999);
+    expect(api.diminta).toHaveLength(2);
+
+    // The timer's next tick runs normally, and a request during that pass again gives one more.
+    await maju(1);
+    expect(api.diminta).toHaveLength(3);
+    void p.putaran();
+    antre[2]({ alerts: [] });
+    await maju(0);
+    antre[3]({ alerts: [] });
+    await maju(0);
+    expect(api.diminta).toHaveLength(4);
+    expect(p.sibuk).toBe(false);
   });
 
   it('follows push activity with its period only while it runs', async () => {

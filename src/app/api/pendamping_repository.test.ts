@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from './api_client';
 import type { JsonMap } from './baca_json';
 import {
   PendampingRepository,
@@ -243,15 +244,23 @@ describe('answers', () => {
     expect((await a.navigasi('j')).uri_geo).toBe('geo:1,2');
   });
 
-  it('gives the own guide id, and none when it is empty or the call fails', async () => {
-    expect(await klienPalsu({ '/v1/pendamping/saya': { id: 'pdp_01' } }).repo.idPendampingSaya()).toBe(
-      'pdp_01',
-    );
-    expect(await klienPalsu({ '/v1/pendamping/saya': { id: 7 } }).repo.idPendampingSaya()).toBe('7');
-    expect(await klienPalsu({ '/v1/pendamping/saya': { id: '' } }).repo.idPendampingSaya()).toBeNull();
-    expect(
-      await klienPalsu({ '/v1/pendamping/saya': new Error('offline') }).repo.idPendampingSaya(),
-    ).toBeNull();
+  it('gives the own guide id, and none when it is empty or the server has no guide for the account', async () => {
+    const saya = (j: JsonMap | Error) => klienPalsu({ '/v1/pendamping/saya': j }).repo.idPendampingSaya();
+    expect(await saya({ id: 'pdp_01' })).toBe('pdp_01');
+    expect(await saya({ id: 7 })).toBe('7');
+    expect(await saya({ id: '' })).toBeNull();
+    expect(await saya({})).toBeNull();
+    expect(await saya(new ApiError(404, 'bukan_pendamping', 'Bukan pendamping'))).toBeNull();
+  });
+
+  // An outage is not an answer: the sheet must show it, not "not registered".
+  it.each([
+    new ApiError(503, 'http_503', 'Server membalas 503'),
+    new ApiError(0, 'network', 'Koneksi terputus'),
+    new ApiError(0, 'timeout', 'Server tidak menjawab'),
+    new ApiError(401, 'unauthorized', 'Sesi berakhir'),
+  ])('passes the failure %s of the own guide id through', async (err) => {
+    await expect(klienPalsu({ '/v1/pendamping/saya': err }).repo.idPendampingSaya()).rejects.toBe(err);
   });
 
   it('passes a failure of any other operation through unchanged', async () => {

@@ -1,5 +1,5 @@
 // The guide's window on the backend: one endpoint per operation, answers read into plain records.
-import type { ApiClient } from './api_client';
+import { ApiError, type ApiClient } from './api_client';
 import { amplop, daftar, teks } from './baca_json';
 import {
   Alert,
@@ -102,13 +102,17 @@ export class PendampingRepository {
     return daftar(ans.rombongan, rombonganDariJson).filter((r) => r.id !== '');
   }
 
-  /** The signed-in guide's own guide id; none when the server has none or cannot be asked. */
+  /**
+   * The signed-in guide's own guide id; none when the server says the account has none (an empty id
+   * or a 404). Any other failure passes through: an outage must not read as "not a guide".
+   */
   async idPendampingSaya(): Promise<string | null> {
     try {
       const id = teks((await this.api.get('/v1/pendamping/saya')).id);
       return id === '' ? null : id;
-    } catch {
-      return null;
+    } catch (e) {
+      if (e instanceof ApiError && e.status === 404) return null;
+      throw e;
     }
   }
 

@@ -2,12 +2,13 @@
 // push messages that ask the app to refresh something.
 import { MethodChannel, MissingPluginError, PlatformError } from '../../platform/channels';
 import { withTimeout } from '../../platform/clock';
+import { KANAL_PUSH } from '../../platform/kontrak_native';
 import { ValueNotifier } from '../../platform/notifier';
 import { prefs } from '../../platform/preferences';
 import type { ApiClient } from './api_client';
 import { isMap } from './baca_json';
 
-export const KANAL_PUSH = 'id.co.marvo.lumarinta/push';
+export { KANAL_PUSH };
 export const KUNCI_TOKEN_PUSH = 'push_fcm_token';
 const PATH_TOKEN = '/v1/push-tokens';
 const BATAS_CABUT_MS = 5000;

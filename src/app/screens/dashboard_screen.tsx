@@ -67,10 +67,13 @@ export function DashboardScreen() {
   const [jaga] = useState(satuPerSatu);
   const [jagaKeluar] = useState(satuPerSatu);
 
+  const muatKe = useRef(0);
   const muat = useCallback(async () => {
+    const ke = ++muatKe.current;
     if (tampil.current) setGalat(null);
     const hasil = await muatDashboard((repoRef.current ??= new PendampingRepository(Backend.instance.api)));
-    if (!tampil.current) return;
+    // Only the latest load writes: an older one stuck on a bad network may end after it.
+    if (!tampil.current || ke !== muatKe.current) return;
     // On a failure, what the previous load showed stays on screen.
     if (hasil.data) setData(hasil.data);
     else setGalat(hasil.galat);

@@ -4,7 +4,6 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { geserBulanHijriah, type HariHijriah, type HijriDate } from '../../core/prayer/kalender_hijriah';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
-import { clock } from '../../platform/clock';
 import { useNotifier } from '../state/use_notifier';
 import { AppCard } from '../widgets/app_card';
 import { ScreenHeader } from '../widgets/screen_header';
@@ -50,7 +49,7 @@ export interface KalenderHijriahScreenProps {
 export function KalenderHijriahScreen({ sync = PrayerAutoSync.instance }: KalenderHijriahScreenProps) {
   const s = useNotifier(sync);
   const [bulan, setBulan] = useState<HijriDate | null>(null);
-  const v = susunTampilan(s.hijri, bulan, clock().now());
+  const v = susunTampilan(s.hijri, bulan, s.masehiHijri);
   const dariServer = s.hijriFromApi;
 
   return (

@@ -57,9 +57,9 @@ export default function KiblatScreen() {
   const [membacaPosisi, setMembacaPosisi] = useState(true);
   const tampil = useRef(true);
 
-  const ambilLokasi = useCallback(async () => {
+  const ambilLokasi = useCallback(async (paksaBaru: boolean) => {
     setMembacaPosisi(true);
-    const hasil = await bacaPosisi();
+    const hasil = await bacaPosisi({ paksaBaru });
     if (!tampil.current) return;
     setFix(hasil.fix);
     setAlasan(hasil.alasan);
@@ -92,7 +92,7 @@ export default function KiblatScreen() {
       }
     };
     void mulaiKompas();
-    void ambilLokasi();
+    void ambilLokasi(false);
     return () => {
       tampil.current = false;
       batal?.();
@@ -133,7 +133,8 @@ export default function KiblatScreen() {
             fill="clear"
             aria-label="Perbarui posisi"
             title="Perbarui posisi"
-            onClick={() => void ambilLokasi()}
+            // A fix of a few minutes ago may be from the last stop; the guide asks for where they are now.
+            onClick={() => void ambilLokasi(true)}
           >
             <IonIcon aria-hidden="true" slot="icon-only" icon={locateOutline} />
           </IonButton>

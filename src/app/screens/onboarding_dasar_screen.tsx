@@ -9,6 +9,7 @@ import { JamPendamping } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
 import { Navigasi } from '../widgets/nav';
 import { ScreenHeader } from '../widgets/screen_header';
+import { useSnackBar } from '../widgets/snack_bar';
 import { bukaWizardPairing } from './jam/wizard_pairing_screen';
 import { IsiOnboarding } from './onboarding_dasar/bagian_onboarding_dasar';
 import { ModelOnboardingDasar } from './onboarding_dasar/model_onboarding_dasar';
@@ -18,6 +19,7 @@ const gagal = (apa: string) => (e: unknown) => console.warn(`onboarding: ${apa} 
 export function OnboardingDasarScreen() {
   const jam = useNotifier(JamPendamping.instance);
   const sholat = useNotifier(PrayerAutoSync.instance);
+  const snack = useSnackBar();
   const m = useMemo(
     () =>
       new ModelOnboardingDasar({
@@ -26,8 +28,9 @@ export function OnboardingDasarScreen() {
         bukaWizard: bukaWizardPairing,
         daftarkanJam: () => TelemetriPendamping.instance.daftarkanJam(),
         tutup: () => Navigasi.instance.tutup(),
+        kabar: (pesan) => snack(pesan),
       }),
-    [],
+    [snack],
   );
   useNotifier(m);
   const [alert] = useIonAlert();
@@ -54,7 +57,7 @@ export function OnboardingDasarScreen() {
 
   // A switch that fails to save keeps the engine's value, which the rebuild then shows.
   const ubahSholat = (apa: string, f: (v: boolean) => Promise<void>) => (v: boolean) =>
-    void f(v).catch(gagal(apa));
+    void m.simpanSaklar(apa, () => f(v));
 
   const ob = OnboardingDasar.instance;
   return (
@@ -93,7 +96,7 @@ export function OnboardingDasarScreen() {
             onGps={ubahSholat('GPS ibadah', (v) => ob.setGpsIbadahAktif(v))}
             onWatchface={ubahSholat('watchface otomatis', (v) => ob.setWatchfaceOtomatisAktif(v))}
             onNotifikasiSholat={ubahSholat('notifikasi sholat', (v) => ob.setNotifikasiSholatAktif(v))}
-            onPengingat={(v) => void m.setPengingat(v).catch(gagal('pengingat'))}
+            onPengingat={(v) => void m.setPengingat(v)}
             onAksesNotifikasi={() => void m.bukaAksesNotifikasi()}
             onLewati={() => void m.lewatiSemua().catch(gagal('lewati'))}
             onSelesai={() => void m.selesai(tanyaLanjutTanpaJam).catch(gagal('selesai'))}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { BarisPantau } from '../api/pendamping_repository';
-import { IsiTanggungan, type IsiTanggunganProps } from './tanggungan_screen';
+import { IsiTanggungan, kunciBaris, type IsiTanggunganProps } from './tanggungan_screen';
 
 const nol = () => {};
 const dasar: IsiTanggunganProps = {
@@ -40,6 +40,13 @@ const teks = (html: string) =>
     .split('|')
     .filter((s) => s.trim() !== '')
     .join(' / ');
+/** The texts of the cards shown; a row the search leaves out stays in the page, hidden. */
+const kartuTampil = (html: string) =>
+  html
+    .split(/(?=<div(?: hidden="")?><div class="baris-jamaah")/)
+    .slice(1)
+    .filter((b) => !b.startsWith('<div hidden'))
+    .map(teks);
 
 describe('dependents list body', () => {
   it('shows the error with "Coba lagi" in place of everything, the stored list included', () => {
@@ -58,7 +65,7 @@ describe('dependents list body', () => {
   it('renders one card per shown pilgrim after the search block', () => {
     const html = render({ jamaah: daftar });
     expect(html).toContain('<ion-searchbar aria-label="Cari nama atau nomor jamaah"');
-    const kartu = html.split('class="baris-jamaah"').slice(1).map(teks);
+    const kartu = kartuTampil(html);
     expect(kartu).toEqual([
       expect.stringContaining(
         'Siti Aminah / SOS / A-0101 · 67 th · Kloter 7 / data 1 jam lalu / 3 alert terbuka, 1 kritis',
@@ -71,8 +78,16 @@ describe('dependents list body', () => {
   it('keeps the search block and says so when nobody matches', () => {
     const html = render({ jamaah: daftar, cari: '  Zaid ' });
     expect(html).toContain('ion-searchbar');
-    expect(html).not.toContain('baris-jamaah');
+    expect(kartuTampil(html)).toEqual([]);
     expect(html).toContain('Tidak ada jamaah tanggungan Anda yang cocok dengan &quot;Zaid&quot;.');
-    expect(render({ jamaah: daftar, cari: 'kar' }).split('class="baris-jamaah"')).toHaveLength(2);
+    expect(kartuTampil(render({ jamaah: daftar, cari: 'kar' }))).toEqual([
+      expect.stringContaining('Abdul Karim'),
+    ]);
+  });
+
+  it('keys each row by pilgrim, counting an id the server sent twice', () => {
+    const dua = BarisPantau.dariJson({ jamaah_id: 'j1', nomor_jamaah: 'A-0199', full_name: 'Siti Lain' });
+    const semua = [...daftar, dua];
+    expect([...kunciBaris(semua).values()]).toEqual(['j1', 'j2', 'j1#1']);
   });
 });

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical, notifications, statsChart } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Backend } from '../api/backend';
 import type { BarisPantau } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
@@ -36,6 +36,10 @@ import {
 
 const ABU = '#4B6156';
 
+// The room kept for the clear button is not needed while the field is empty, and the hint needs
+// it on a narrow phone.
+const CSS_CARI = '.cari-tanggungan:not(.searchbar-has-value) .searchbar-input { padding-inline-end: 16px; }';
+
 export interface IsiTanggunganProps {
   jamaah: readonly BarisPantau[] | null;
   galat: string | null;
@@ -45,8 +49,24 @@ export interface IsiTanggunganProps {
   onBuka: (j: BarisPantau) => void;
 }
 
+/**
+ * A row key per pilgrim that does not depend on the search, so a row that stays shown is kept; a
+ * pilgrim id the server sent twice gets a counter.
+ */
+export function kunciBaris(jamaah: readonly BarisPantau[]): Map<BarisPantau, string> {
+  const kunci = new Map<BarisPantau, string>();
+  const sudah = new Map<string, number>();
+  for (const j of jamaah) {
+    const n = sudah.get(j.jamaah_id) ?? 0;
+    sudah.set(j.jamaah_id, n + 1);
+    kunci.set(j, n === 0 ? j.jamaah_id : `${j.jamaah_id}#${n}`);
+  }
+  return kunci;
+}
+
 /** The body for one state of the screen. */
 export function IsiTanggungan(p: IsiTanggunganProps) {
+  const kunci = useMemo(() => kunciBaris(p.jamaah ?? []), [p.jamaah]);
   if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
   if (p.jamaah == null) return <MemuatTengah />;
   if (p.jamaah.length === 0) {
@@ -59,12 +79,14 @@ export function IsiTanggungan(p: IsiTanggunganProps) {
       </TeksKosong>
     );
   }
-  const tampil = saringJamaah(p.jamaah, p.cari);
-  const tanpaHasil = p.cari.trim() !== '' && tampil.length === 0;
+  const cocok = new Set(saringJamaah(p.jamaah, p.cari));
+  const tanpaHasil = p.cari.trim() !== '' && cocok.size === 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 28px 16px' }}>
       <div>
+        <style>{CSS_CARI}</style>
         <IonSearchbar
+          className="cari-tanggungan"
           value={p.cari}
           debounce={0}
           placeholder="Cari nama atau nomor jamaah"
@@ -76,18 +98,28 @@ export function IsiTanggungan(p: IsiTanggunganProps) {
           <div style={{ padding: '6px 4px 0 4px', color: ABU, fontSize: 13 }}>{teksTidakCocok(p.cari)}</div>
         )}
       </div>
-      {tampil.map((j, i) => (
-        <BarisJamaah key={`${j.jamaah_id}-${i}`} jamaah={j} onBuka={() => p.onBuka(j)} />
+      {/* Every row stays mounted and the search only hides the others: bringing 500 cards back
+          after the search is cleared would cost far more than showing them. */}
+      {p.jamaah.map((j) => (
+        <div key={kunci.get(j)} hidden={!cocok.has(j)}>
+          <BarisJamaah jamaah={j} onBuka={p.onBuka} />
+        </div>
       ))}
     </div>
   );
 }
 
-/** One pilgrim's card. */
-export function BarisJamaah({ jamaah: j, onBuka }: { jamaah: BarisPantau; onBuka: () => void }) {
+/** One pilgrim's card; kept as it is while the search only hides or shows other rows. */
+export const BarisJamaah = memo(function BarisJamaah({
+  jamaah: j,
+  onBuka,
+}: {
+  jamaah: BarisPantau;
+  onBuka: (j: BarisPantau) => void;
+}) {
   const alert = barisAlert(j);
   return (
-    <KartuJamaah jamaah={j} className="baris-jamaah" onBuka={onBuka}>
+    <KartuJamaah jamaah={j} className="baris-jamaah" onBuka={() => onBuka(j)}>
       <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{barisIdentitas(j, ' th')}</div>
       <div style={{ marginTop: 2, fontSize: 12.5, color: ABU }}>{usiaDataBaris(j.usia_data_menit)}</div>
       {alert && (
@@ -95,7 +127,7 @@ export function BarisJamaah({ jamaah: j, onBuka }: { jamaah: BarisPantau; onBuka
       )}
     </KartuJamaah>
   );
-}
+});
 
 const ambilTanggungan = () => Backend.instance.pendamping.tanggungan();
 
@@ -110,9 +142,14 @@ export function TanggunganScreen() {
   // One page at a time: held until the opened page is closed again.
   const [sekali] = useState(satuPerSatu);
 
-  const buka = async (j: BarisPantau) => {
-    if (await sekali(() => bukaHalaman(<DetailJamaahScreen jamaah={j} />))) await muat();
-  };
+  // Stable, so the rows the search leaves shown are not drawn again.
+  const buka = useCallback(
+    (j: BarisPantau) =>
+      void (async () => {
+        if (await sekali(() => bukaHalaman(<DetailJamaahScreen jamaah={j} />))) await muat();
+      })(),
+    [sekali, muat],
+  );
 
   const keluar = async () => {
     setMenu(null);
@@ -127,7 +164,6 @@ export function TanggunganScreen() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle>Jamaah Tanggungan</IonTitle>
           <IonButtons slot="end">
             <IonButton
               title="Alert"
@@ -148,6 +184,11 @@ export function TanggunganScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        {/* The title has a row of its own: beside the back button and three actions it would be
+            cut on a narrow phone. */}
+        <IonToolbar>
+          <IonTitle>Jamaah Tanggungan</IonTitle>
+        </IonToolbar>
       </IonHeader>
       <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
         <IonList lines="none">
@@ -167,7 +208,7 @@ export function TanggunganScreen() {
           cari={cari}
           onCari={setCari}
           onCobaLagi={() => void muat()}
-          onBuka={(j) => void buka(j)}
+          onBuka={buka}
         />
       </IonContent>
     </>

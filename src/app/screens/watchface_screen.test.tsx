@@ -50,7 +50,7 @@ describe('watch-face screen body', () => {
       'Terhubung',
       'Firmware jam yang menggambar jam &amp; datanya — app hanya bisa mengirim gambar latar',
       'Lengkap Digital',
-      'Pratinjau · 240×240 px',
+      'Pratinjau · 240×296 px',
       'Koleksi Latar (15)',
       'Tata Letak',
       'Pasang Latar + Tata Letak',

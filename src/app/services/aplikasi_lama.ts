@@ -1,8 +1,8 @@
 // The previous version of the app may still be installed beside this one; offer to remove it.
 import { MethodChannel, MissingPluginError, PlatformError } from '../../platform/channels';
+import { KANAL_APLIKASI_LAMA, PAKET_LAMA } from '../../platform/kontrak_native';
 
-export const KANAL_APLIKASI_LAMA = 'id.co.marvo.lumarinta/aplikasi_lama';
-export const PAKET_LAMA = 'id.co.marvo.qorvanta_pendamping';
+export { KANAL_APLIKASI_LAMA, PAKET_LAMA };
 
 /** What an offer needs of the page that makes it. */
 export interface KonteksDialog {

@@ -6,7 +6,7 @@ import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import { panggilJam } from '../../core/prayer/prayer_auto_sync_jam';
 import { buildPrayerFeatureSpecs, type FeatureSpec } from '../../core/services/prayer_feature_specs';
 import { SENSOR_SPECS, SensorSettings } from '../../core/services/sensor_settings';
-import { setLaluSimpan } from './saklar_sholat';
+import { setLaluSimpan, setWatchfaceOtomatis } from './saklar_sholat';
 
 export const ALASAN_GPS_DINYALAKAN = 'GPS dinyalakan';
 
@@ -57,11 +57,7 @@ export function buildFeatureSpecs(
       },
       gpsStatus: () => e.gpsStatus,
       watchfaceOn: () => e.enabled,
-      setWatchface: async (nyala) => {
-        // The engine no longer switches it on by itself once the guide chose.
-        e.enabledDipilihUser = true;
-        await setLaluSimpan(e, 'enabled', nyala);
-      },
+      setWatchface: (nyala) => setWatchfaceOtomatis(e, nyala),
       watchfaceStatus: () => e.syncStatus,
       alarmOn: () => e.alarmEnabled,
       setAlarm: (nyala) => setAlarm(e, nyala),

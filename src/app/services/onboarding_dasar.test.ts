@@ -240,12 +240,13 @@ describe('prayer switches', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
-  it('sets the prayer messages and the automatic watch face, leaving the user-choice mark alone', async () => {
+  it("sets the prayer messages and the automatic watch face, the latter as the guide's own choice", async () => {
     const { sync, urutan } = engine();
     sync.enabledDipilihUser = false;
     await ob.setNotifikasiSholatAktif(true);
-    await ob.setWatchfaceOtomatisAktif(true);
     expect(sync.enabledDipilihUser).toBe(false);
+    await ob.setWatchfaceOtomatisAktif(true);
+    expect(sync.enabledDipilihUser).toBe(true);
     expect(urutan).toEqual([
       'save gps=true notify=true enabled=false',
       'save gps=true notify=true enabled=true',
@@ -275,7 +276,19 @@ describe('prayer switches', () => {
     await PrayerAutoSync.instance.load();
     expect(PrayerAutoSync.instance.prayerNotify).toBe(true);
     expect(PrayerAutoSync.instance.enabled).toBe(true);
-    expect(PrayerAutoSync.instance.enabledDipilihUser).toBe(false);
+    PrayerAutoSync.resetForTests();
+  });
+
+  // With the built-in face on the watch the engine turns the updates back on unless the guide chose.
+  it('an automatic watch face switched off stays off after a restart', async () => {
+    await prefs().setBool('autosync_watchface_awal', true);
+    await prefs().setBool('autosync_enabled', true);
+    await PrayerAutoSync.instance.load();
+    await ob.setWatchfaceOtomatisAktif(false);
+    PrayerAutoSync.resetForTests();
+    await PrayerAutoSync.instance.load();
+    expect(PrayerAutoSync.instance.enabled).toBe(false);
+    expect(prefs().getBool('autosync_enabled')).toBe(false);
     PrayerAutoSync.resetForTests();
   });
 });

@@ -7,7 +7,7 @@ import { location } from '../../platform/location';
 import { prefs } from '../../platform/preferences';
 import { LayananLatar } from '../api/layanan_latar';
 import { isMap, type JsonMap } from '../api/baca_json';
-import { setLaluSimpan } from './saklar_sholat';
+import { setLaluSimpan, setWatchfaceOtomatis } from './saklar_sholat';
 import { KUNCI_STATUS_ONBOARDING, statusOnboardingTersimpan } from './status_onboarding';
 
 export { KUNCI_STATUS_ONBOARDING };
@@ -131,6 +131,7 @@ export class OnboardingDasar {
     return prefs().setString(KUNCI_STATUS_ONBOARDING, 'dilewati' satisfies StatusOnboarding);
   }
 
+  /** A write the phone's storage refuses holds in memory for the run; the store tells the guide. */
   setPengingatAktif(aktif: boolean): Promise<void> {
     return prefs().setBool(KUNCI_PENGINGAT, aktif);
   }
@@ -139,9 +140,8 @@ export class OnboardingDasar {
     return setLaluSimpan(PrayerAutoSync.instance, 'prayerNotify', aktif);
   }
 
-  /** Not a choice of the guide's in the engine's sense: `enabledDipilihUser` stays as it is. */
   setWatchfaceOtomatisAktif(aktif: boolean): Promise<void> {
-    return setLaluSimpan(PrayerAutoSync.instance, 'enabled', aktif);
+    return setWatchfaceOtomatis(PrayerAutoSync.instance, aktif);
   }
 
   async setGpsIbadahAktif(aktif: boolean): Promise<void> {

@@ -23,3 +23,12 @@ export async function setLaluSimpan(
     throw e;
   }
 }
+
+/**
+ * The automatic watch face as the guide sets it, on or off: marked as the guide's own choice, so the
+ * engine does not switch it back on by itself after a restart or a new connection.
+ */
+export function setWatchfaceOtomatis(sync: PrayerAutoSync, aktif: boolean): Promise<void> {
+  sync.enabledDipilihUser = true;
+  return setLaluSimpan(sync, 'enabled', aktif);
+}

@@ -9,6 +9,9 @@ import { LencanaStatus } from './lencana_status';
 const TEKS = '#12332A';
 const ABU = '#4B6156';
 
+// Long lists: cards off screen are neither laid out nor painted until they come near the view.
+const LUAR_LAYAR = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
+
 export function KartuJamaah({
   jamaah,
   className,
@@ -21,7 +24,7 @@ export function KartuJamaah({
   children?: ReactNode;
 }) {
   return (
-    <AppCard padding={0} radius={16} color="#FFFFFF" className={className}>
+    <AppCard padding={0} radius={16} color="#FFFFFF" className={className} style={LUAR_LAYAR}>
       <button
         type="button"
         className="ion-activatable"

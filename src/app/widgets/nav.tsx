@@ -12,6 +12,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { BatasGalat } from './batas_galat';
+import { lifecycle } from '../../platform/lifecycle';
+import { tanganiTombolKembali } from './tombol_kembali';
 
 /** The part of the ion-nav element that the stack uses. */
 export interface NavElemen {
@@ -116,10 +118,6 @@ export function push(page: ReactElement): Promise<void> {
   return Navigasi.instance.push(page);
 }
 
-interface KejadianTombolKembali extends Event {
-  detail: { register(priority: number, handler: (next: () => void) => void | Promise<void>): void };
-}
-
 /** The stack's host; `root` is the first page and never leaves. */
 export function NavHost({ root }: { root: () => ReactElement }) {
   const akarRef = useRef(root);
@@ -148,15 +146,10 @@ export function NavHost({ root }: { root: () => ReactElement }) {
     [wadahAkar],
   );
 
-  // Android's back button closes the top page; on the root page Ionic's default (leave the app) applies.
+  // Android's back button: overlays, then pages; on the first page the platform leaves the app.
   useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as KejadianTombolKembali).detail.register(10, async (next) => {
-        if (!(await Navigasi.instance.tutup())) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    lifecycle.setBackHandler(tanganiTombolKembali);
+    return () => lifecycle.setBackHandler(null);
   }, []);
 
   // Ionic's wrapper takes `delegate` through to ion-nav (overriding its own) but does not type it.

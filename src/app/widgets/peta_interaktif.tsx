@@ -2,7 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { lapisanUbin } from './peta_pratinjau';
+import { pasangUbin } from './peta_pratinjau';
 import { SETELAN_UBIN, type Titik } from './setelan_peta';
 
 /** What a screen asks of the map's camera. */
@@ -101,7 +101,7 @@ export function PetaInteraktif({
     // Leaflet wants a view before layers are added.
     map.setView([pusat[0], pusat[1]], zoom, { animate: false });
     ikutiUkuran();
-    lapisanUbin().addTo(map);
+    pasangUbin(map);
     lapisanGaris.current = L.layerGroup().addTo(map);
     lapisan.current = L.layerGroup().addTo(map);
     const pengamat = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ikutiUkuran);

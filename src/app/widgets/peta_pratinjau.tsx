@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useRef, type RefObject } from 'react';
 import { setelahLukis } from '../../platform/frame';
-import { kameraAwal, SETELAN_UBIN, urlUbin, type Titik } from './setelan_peta';
+import { ATRIBUSI_OSM, kameraAwal, SETELAN_UBIN, urlUbin, type Titik } from './setelan_peta';
 
 const WARNA_PIN = '#24614A';
 // A location pin on a 24-unit grid, drawn at 22 px in a 30 px box centred on the point.
@@ -93,9 +93,10 @@ class LapisanPin extends L.Layer {
   };
 }
 
-/** The tile layer every map of the app uses. */
+/** The tile layer every map of the app uses, with the credit OpenStreetMap's tile policy asks for. */
 export function lapisanUbin(): L.TileLayer {
   return L.tileLayer(urlUbin(), {
+    attribution: ATRIBUSI_OSM,
     maxZoom: SETELAN_UBIN.maxZoom,
     maxNativeZoom: SETELAN_UBIN.maxZoom,
     minZoom: SETELAN_UBIN.minZoom,
@@ -103,6 +104,12 @@ export function lapisanUbin(): L.TileLayer {
     zoomOffset: SETELAN_UBIN.zoomOffset,
     detectRetina: SETELAN_UBIN.detectRetina,
   });
+}
+
+/** Adds the tiles and their credit line to `map`. */
+export function pasangUbin(map: L.Map): void {
+  L.control.attribution({ prefix: false }).addTo(map);
+  lapisanUbin().addTo(map);
 }
 
 function arahkanKamera(map: L.Map, titik: readonly Titik[]): void {
@@ -154,7 +161,7 @@ function buatPeta(
   };
   ikutiUkuran();
   // Layers wait for the first camera before they draw.
-  lapisanUbin().addTo(map);
+  pasangUbin(map);
   const pin = new LapisanPin();
   pin.setTitik(titikAwal.current);
   pinPin.current = pin.addTo(map);

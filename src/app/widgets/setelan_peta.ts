@@ -14,6 +14,10 @@ export function urlUbin(env: Record<string, unknown> | undefined = import.meta.e
   return `${backendOrigin()}/tiles/{z}/{x}/{y}.png`;
 }
 
+/** OpenStreetMap's required credit; a constant of ours, so Leaflet may show it as a link. */
+export const ATRIBUSI_OSM =
+  '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors';
+
 /** The shared tile settings. */
 export const SETELAN_UBIN = {
   maxZoom: 19,

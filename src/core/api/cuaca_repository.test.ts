@@ -168,7 +168,9 @@ describe('muat', () => {
     repo.addListener(() => kabar++);
     api.jawab = () => Promise.reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(20 * MENIT);
-    await expect(repo.muat('Madinah', false, 24.4672, 39.6111)).resolves.toBeUndefined();
+    await expect(repo.muat('Madinah', false, 24.4672, 39.6111)).resolves.toMatchObject({
+      message: 'offline',
+    });
     expect([repo.cuaca, repo.lat, repo.lng, repo.diambilPada, repo.memuat]).toEqual([
       sebelum,
       21.4225,

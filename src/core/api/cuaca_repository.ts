@@ -189,17 +189,20 @@ export class CuacaRepository extends ChangeNotifier {
     return this.#city;
   }
 
-  /** Fetches for the position unless a fresh answer for about the same place is kept. Never fails. */
-  async muat(city: string, paksa: boolean, lat: number, lng: number): Promise<void> {
+  /**
+   * Fetches for the position unless a fresh answer for about the same place is kept. Never fails: a
+   * failed fetch of this call resolves to its error, so that a caller can say so; anything else to null.
+   */
+  async muat(city: string, paksa: boolean, lat: number, lng: number): Promise<Error | null> {
     this.#city = city;
     const pindah =
       this.#lat === null ||
       this.#lng === null ||
       Math.abs(lat - this.#lat) > AMBANG_PINDAH_DERAJAT ||
       Math.abs(lng - this.#lng) > AMBANG_PINDAH_DERAJAT;
-    if (!paksa && !pindah && masihSegar(this.#diambilPada, SEGAR_CUACA_MS)) return;
+    if (!paksa && !pindah && masihSegar(this.#diambilPada, SEGAR_CUACA_MS)) return null;
     // One fetch at a time; the caller reads whatever answer is kept.
-    if (this.#memuat) return;
+    if (this.#memuat) return null;
     this.#memuat = true;
     this.notifyListeners();
     try {
@@ -210,8 +213,10 @@ export class CuacaRepository extends ChangeNotifier {
       this.#diambilPada = clock().now();
       this.#lat = lat;
       this.#lng = lng;
-    } catch {
-      // The last good answer stays; the weather card says when there is none yet.
+      return null;
+    } catch (e) {
+      // The last good answer stays.
+      return e instanceof Error ? e : new Error(String(e));
     } finally {
       this.#memuat = false;
       this.notifyListeners();
@@ -219,7 +224,10 @@ export class CuacaRepository extends ChangeNotifier {
   }
 
   /** Fetches for the phone's fresh fix when there is one, else for the place the callback gives. */
-  async muatOtomatis(lokasi: () => LokasiCuaca, { paksa = false }: { paksa?: boolean } = {}): Promise<void> {
+  async muatOtomatis(
+    lokasi: () => LokasiCuaca,
+    { paksa = false }: { paksa?: boolean } = {},
+  ): Promise<Error | null> {
     let fix = null;
     try {
       fix = await GpsLocation._lastKnown();
@@ -231,7 +239,7 @@ export class CuacaRepository extends ChangeNotifier {
       fix !== null &&
       !(fix.lat === 0 && fix.lng === 0) &&
       clock().nowMs() - fix.at.getTime() < BATAS_UMUR_FIX_MS;
-    if (fix && pakaiFix) await this.muat(fix.kotaTerdekat.name, paksa, fix.lat, fix.lng);
-    else await this.muat(cadangan.nama, paksa, cadangan.lat, cadangan.lng);
+    if (fix && pakaiFix) return this.muat(fix.kotaTerdekat.name, paksa, fix.lat, fix.lng);
+    return this.muat(cadangan.nama, paksa, cadangan.lat, cadangan.lng);
   }
 }

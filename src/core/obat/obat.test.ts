@@ -77,17 +77,23 @@ describe('Obat.encode and decode', () => {
     expect(Obat.decode(teks).map((o) => o.id)).toEqual(['a', 'd']);
   });
 
+  it('drops an entry that cannot be read and keeps the ones around it', () => {
+    const teks = JSON.stringify([
+      { id: 'a', nama: 'A', menit: [480] },
+      { id: 'b', nama: 'B', menit: 480 },
+      { id: 'c', nama: 'C', menit: { jam: 8 } },
+      { id: 'd', nama: 'D' },
+    ]);
+    expect(Obat.decode(teks).map((o) => [o.id, o.menit])).toEqual([
+      ['a', [480]],
+      ['d', []],
+    ]);
+  });
+
   it.each([
     ['empty text', ''],
     ['bad JSON', '[{"id":'],
     ['an object', '{"id":"a","nama":"A"}'],
-    [
-      'an entry that fails',
-      JSON.stringify([
-        { id: 'a', nama: 'A' },
-        { id: 'b', nama: 'B', menit: 480 },
-      ]),
-    ],
   ])('reads %s as an empty list', (_nama, teks) => {
     expect(Obat.decode(teks)).toEqual([]);
   });

@@ -57,19 +57,31 @@ export class Obat {
     return JSON.stringify(daftar.map((o) => o.keJson()));
   }
 
-  /** A stored list that cannot be read as a whole reads as empty, so the next save replaces it. */
+  /**
+   * A stored list that cannot be read at all reads as empty, so the next save replaces it; an entry
+   * that cannot be read is dropped alone, so that one damaged entry never costs the others.
+   */
   static decode(teks: string): Obat[] {
     if (teks === '') return [];
+    let v: unknown;
     try {
-      const v: unknown = JSON.parse(teks);
-      if (!Array.isArray(v)) return [];
-      return v
-        .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-        .map((e) => Obat.dariJson(e))
-        .filter((o) => o.id !== '' && o.nama !== '');
+      v = JSON.parse(teks);
     } catch {
       return [];
     }
+    if (!Array.isArray(v)) return [];
+    const daftar: Obat[] = [];
+    for (const e of v as unknown[]) {
+      if (typeof e !== 'object' || e === null || Array.isArray(e)) continue;
+      let o: Obat;
+      try {
+        o = Obat.dariJson(e as Record<string, unknown>);
+      } catch {
+        continue;
+      }
+      if (o.id !== '' && o.nama !== '') daftar.push(o);
+    }
+    return daftar;
   }
 
   keJson(): ObatJson {

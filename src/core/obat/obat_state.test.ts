@@ -215,6 +215,17 @@ describe('the stored list', () => {
     expect(Obat.decode(store.get('obat_daftar') as string)).toEqual([AMLODIPIN]);
   });
 
+  it('a damaged entry is dropped alone: the others are listed, fire and survive the next save', async () => {
+    const rusak = { id: 'obat_9', nama: 'Rusak', menit: '480' };
+    const s = await siapkan({ obat_daftar: JSON.stringify([rusak, AMLODIPIN.keJson()]) });
+    await s.periksa();
+    expect(s.daftar).toEqual([AMLODIPIN]);
+    expect(notifikasi().map((n) => n.isi)).toEqual(['Amlodipin 5 mg — 08:00']);
+    const b = new Obat('obat_2', 'Vitamin', '', [600], 127, true, '');
+    await s.tambah(b);
+    expect(Obat.decode(store.get('obat_daftar') as string)).toEqual([AMLODIPIN, b]);
+  });
+
   it('adds, changes in place and removes by id, keeping the markers', async () => {
     const s = await siapkan({ obat_penanda_terkirim: ['2027-1-5/obat_1/480'] });
     await s.muat();

@@ -2,6 +2,7 @@
 // due dose once, as a phone notification and, when the watch is connected, as a watch message.
 import { clock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
+import { KANAL_NOTIF_OBAT } from '../../platform/kontrak_native';
 import { prefs } from '../../platform/preferences';
 import type { Predikat } from '../api/klien_api';
 import { hashTeks } from '../data/hash_teks';
@@ -10,7 +11,7 @@ import { JatuhTempo, Obat, SETIAP_HARI, jatuhTempoPada, penandaDosis, teksPengin
 
 export const KUNCI_DAFTAR = 'obat_daftar';
 export const KUNCI_PENANDA = 'obat_penanda_terkirim';
-export const KANAL_NOTIF_OBAT = 'qvmerin_obat';
+export { KANAL_NOTIF_OBAT };
 export const JUDUL_NOTIF_OBAT = 'Waktunya minum obat';
 
 const SELANG_PERIKSA_MS = 60_000;

@@ -17,6 +17,7 @@ import {
   pasangSimPonsel,
 } from './prayer_auto_sync_test_support';
 import { HijriDate, toHijri } from './prayer_times';
+import { susunBulanHijriah } from './kalender_hijriah';
 
 /** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
 const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasangSimPonsel);
@@ -335,6 +336,32 @@ describe('schedule sources', () => {
     expect(e.hijriLocal).toEqual(toHijri(new Date(2026, 2, 5, 12, 0)));
     e.hijriMaghrib = true;
     expect(e.hijriLocal).toEqual(toHijri(new Date(2026, 2, 6, 12, 0)));
+  });
+
+  it("gives the Gregorian day of today's Hijri date, so the days counted from it keep to the hour", () => {
+    const e = env.engine;
+    denganJadwalServer(e);
+    const hari = (t: Date) => {
+      vi.setSystemTime(t);
+      return [
+        e.masehiHijri.toDateString(),
+        susunBulanHijriah(new HijriDate(1, 10, 1447), e.hijri, e.masehiHijri)[0].masehi.toDateString(),
+      ];
+    };
+    const pagi = hari(new Date(2026, 2, 5, 10, 0));
+    const malam = hari(new Date(2026, 2, 5, 18, 30));
+    expect(pagi[0]).toBe(new Date(2026, 2, 5).toDateString());
+    expect(malam[0]).toBe(new Date(2026, 2, 6).toDateString());
+    expect(malam[1]).toBe(pagi[1]);
+    // Without the Maghrib switch the own date stays today's; a server date keyed to tomorrow does not.
+    e.hijriMaghrib = false;
+    expect(hari(new Date(2026, 2, 5, 18, 30))).toEqual([new Date(2026, 2, 5).toDateString(), pagi[1]]);
+    e.apiHijri = true;
+    e.hijriUseServer = true;
+    e.apiHijriDate = toHijri(new Date(2026, 2, 6));
+    e.apiHijriDay = '2026-03-06';
+    expect(e.hijriFromApi).toBe(true);
+    expect(hari(new Date(2026, 2, 5, 18, 30))).toEqual([new Date(2026, 2, 6).toDateString(), pagi[1]]);
   });
 
   it('takes the server Hijri date only for the current day key and with both switches on', () => {

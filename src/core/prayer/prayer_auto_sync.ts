@@ -407,6 +407,17 @@ export class PrayerAutoSync extends ChangeNotifier {
     return this.hijriFromApi ? this.apiHijriDate! : this.hijriLocal;
   }
 
+  /**
+   * The Gregorian day that `hijri` belongs to: tomorrow once that date has moved on at Maghrib, so
+   * dates counted from it do not change with the hour.
+   */
+  get masehiHijri(): Date {
+    const now = clock().now();
+    const pindah =
+      (this.hijriFromApi || this.hijriMaghrib) && now.getTime() >= this.schedule.maghrib.getTime();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + (pindah ? 1 : 0));
+  }
+
   get hijriLocal(): HijriDate {
     return toHijri(clock().now(), this.hijriAdjust, this.hijriMaghrib ? this.schedule.maghrib : null);
   }

@@ -5,10 +5,10 @@
 // arguments of "sendWatchFaceBackground", and the native side sends it just before the picture.
 import { EventChannel, MethodChannel, MissingPluginError, PlatformError } from '../../platform/channels';
 import { clock, delay, withTimeout, type TimerHandle } from '../../platform/clock';
+import { KANAL_EVENT, KANAL_METODE } from '../../platform/kontrak_native';
 import { Broadcast, type Unsubscribe } from '../../platform/stream';
 
-export const KANAL_METODE = 'id.co.marvo.crpprobe/method';
-export const KANAL_EVENT = 'id.co.marvo.crpprobe/events';
+export { KANAL_EVENT, KANAL_METODE };
 
 /** One event of the watch SDK bridge. A reply to a query carries the query's name as its label. */
 export class CrpEvent {
@@ -58,10 +58,10 @@ export function panggilDenganBatas<T>(
   const batas = METODE_TANPA_TUNGGU.has(method) ? ms : ms + BATAS_TRANSFER_MS;
   return withTimeout(CrpProbeChannel.call<T>(method, args), batas, () => galat(batas));
 }
-const JEDA_HENING_TRANSFER_MS = 4_000;
-const BATAS_HENING_TRANSFER_MS = 25_000;
-const JEDA_HENING_MS = 8_000;
-const BATAS_HENING_MS = 180_000;
+export const JEDA_HENING_TRANSFER_MS = 4_000;
+export const BATAS_HENING_TRANSFER_MS = 25_000;
+export const JEDA_HENING_MS = 8_000;
+export const BATAS_HENING_MS = 180_000;
 
 /** Reads a raw event of the native side; anything but a map is no event. */
 export function crpEventDari(raw: unknown): CrpEvent | null {

@@ -1,9 +1,10 @@
 // The contract with the native side on the watch channel: every method, its arguments and its reply.
 // The app, the SDK console and the simulated watch all read this one table.
 import { LABEL_TRANSFER } from './crp_probe_channel';
+import type { JenisNilai } from '../../platform/kontrak_native';
 import { SDK_ACTIONS } from './sdk_console_table';
 
-export type JenisNilai = 'boolean' | 'integer' | 'decimal' | 'text' | 'list' | 'map' | 'bytes';
+export type { JenisNilai };
 
 export interface ArgSpec {
   readonly key: string;

@@ -134,6 +134,17 @@ describe('GpsLocation.current', () => {
     expect(fake.requests).toEqual([{ accuracy: 'low', distanceFilter: 0, timeLimitMs: 25_000 }]);
   });
 
+  it('asked for a new position, requests one over a recent fix, and falls back to that fix on failure', async () => {
+    await storeFix(-6.2, 106.85, 10);
+    fake.current = pos(21.4225, 39.8262);
+    expect((await GpsLocation.current({ paksaBaru: true })).kotaTerdekat.name).toBe('Makkah');
+    expect(fake.requests).toHaveLength(1);
+    await storeFix(-6.2, 106.85, 10);
+    fake.current = new Error('timeout');
+    expect(await GpsLocation.current({ paksaBaru: true })).toMatchObject({ lat: -6.2, lng: 106.85 });
+    expect(fake.requests).toHaveLength(2);
+  });
+
   it('asks anew when the stored fix lies ahead of a clock that was set back', async () => {
     // Stored while the clock ran a day ahead; the stamp of a platform fix a few seconds ahead still counts.
     await storeFix(-6.2, 106.85, -24 * 60);

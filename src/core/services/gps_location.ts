@@ -89,12 +89,15 @@ export class GpsLocation {
     return null;
   }
 
-  /** A known fix younger than 30 minutes, else a fresh one, else the older known one. */
-  static async current(): Promise<GpsFix> {
+  /**
+   * A known fix younger than 30 minutes, else a fresh one, else the older known one. `paksaBaru` asks
+   * for a fresh one whatever the known fix's age (the guide asked for it, perhaps having just moved).
+   */
+  static async current({ paksaBaru = false }: { paksaBaru?: boolean } = {}): Promise<GpsFix> {
     const alasan = await GpsLocation.unavailableReason();
     if (alasan != null) throw new GpsUnavailable(alasan);
     const dikenal = await GpsLocation.lastKnown();
-    if (dikenal) {
+    if (dikenal && !paksaBaru) {
       const umur = clock().nowMs() - dikenal.at.getTime();
       // A fix stamped well after now was kept before the clock was set back: its age is unknown,
       // and taking it as current would hold off every fresh position until the clock caught up.

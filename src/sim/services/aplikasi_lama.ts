@@ -1,9 +1,9 @@
 // Simulated previous version of the app: installed or not, and its removal.
 import { MissingPluginError } from '../../platform/channels';
+import { KANAL_APLIKASI_LAMA, PAKET_LAMA } from '../../platform/kontrak_native';
 import type { SimCall, SimNative } from '../sim_native';
 
-export const KANAL_APLIKASI_LAMA = 'id.co.marvo.lumarinta/aplikasi_lama';
-export const PAKET_LAMA = 'id.co.marvo.qorvanta_pendamping';
+export { KANAL_APLIKASI_LAMA, PAKET_LAMA };
 // The demo and browser tests can set it before the app starts, and it survives a reload.
 const KUNCI_SIMPAN = 'sim.aplikasi_lama.terpasang';
 

@@ -1,8 +1,9 @@
 // Simulated background monitoring service and local notifications of the app's native side.
 import { MissingPluginError } from '../../platform/channels';
+import { KANAL_NOTIFIKASI } from '../../platform/kontrak_native';
 import type { SimCall, SimNative } from '../sim_native';
 
-export const KANAL_NOTIFIKASI = 'id.co.marvo.qorvanta_pendamping/notifikasi';
+export { KANAL_NOTIFIKASI };
 
 export interface NotifikasiLokal {
   channel: string;

@@ -1,8 +1,9 @@
 // Simulated push messaging: the device's token and calls from the native side into the app.
 import { MissingPluginError } from '../../platform/channels';
+import { KANAL_PUSH } from '../../platform/kontrak_native';
 import type { SimCall, SimNative } from '../sim_native';
 
-export const KANAL_PUSH = 'id.co.marvo.lumarinta/push';
+export { KANAL_PUSH };
 
 export interface SimPush {
   /** What "ambilToken" answers; null for a device without a token. */

@@ -3,6 +3,7 @@
 import { MissingPluginError, PlatformError } from '../../platform/channels';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { KANAL_EVENT, KANAL_METODE, LABEL_TRANSFER } from '../../core/probe/crp_probe_channel';
+import { LAYANAN_HP } from '../../core/probe/kontrak_jam';
 import { METHOD_CATALOGUE, type MethodSpec } from '../../core/probe/method_catalogue';
 import type { SimFault, SimNative } from '../sim_native';
 import { SimPhone } from './sim_phone';
@@ -79,20 +80,7 @@ const SISI_HP = new Set([
   'requestPermissions',
   'connect',
   'disconnect',
-  'listInstalledApps',
-  'getNotificationSettings',
-  'setNotificationMaster',
-  'setNotificationPackages',
-  'openNotificationAccessSettings',
-  'isIgnoringBatteryOptimizations',
-  'requestIgnoreBatteryOptimizations',
-  'requestNotificationPermission',
-  'backgroundServiceState',
-  'phoneHealth',
-  'tampilkanNotifikasi',
-  'setSdkLog',
-  'testPhoneAlarm',
-  'stopPhoneAlarm',
+  ...LAYANAN_HP,
 ]);
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -157,34 +157,35 @@ describe('alert screen filters', () => {
     expect(m.tipe).toBe('sos');
   });
 
-  it('a switch during a load drops that answer and loads the new status after it', async () => {
+  it('a switch during a load loads the new status at once and drops the older answer', async () => {
     const { m, diminta } = buat();
     m.gantiStatus('closed');
-    expect(diminta).toHaveLength(1);
-    diminta[0].ok(daftar('terbuka'));
-    await beres();
-    expect(m.alerts).toBeNull();
     expect(diminta.map((d) => d.status)).toEqual(['open', 'closed']);
     diminta[1].ok(daftar('selesai'));
+    await beres();
+    diminta[0].ok(daftar('terbuka'));
     await beres();
     expect(m.alerts?.map((a) => a.id)).toEqual(['selesai']);
     expect(m.memuat).toBe(false);
   });
 
-  it('a foreground reload asked during a tick runs once the tick has ended', async () => {
+  it('a foreground load does not wait on a stuck one, whose late outcome changes nothing', async () => {
     const { m, diminta } = buat();
-    diminta[0].ok(daftar('a1', 'a2'));
-    await beres();
-    await vi.advanceTimersByTimeAsync(30_000);
-    // The sheet closed while the tick's request, sent before the closing, was on its way.
-    void m.muat();
-    void m.muat();
-    diminta[1].ok(daftar('a1', 'a2'));
-    await beres();
+    // The first load hangs on a bad network; the retry and the pull go out at once.
+    const coba = m.muat();
+    const tarik = m.muat();
     expect(diminta).toHaveLength(3);
+    diminta[1].gagal(galat('Server tidak menjawab tepat waktu'));
+    await coba;
+    expect(m.galat).toBeNull();
     diminta[2].ok(daftar('a2'));
-    await beres();
+    await tarik;
     expect(m.alerts?.map((a) => a.id)).toEqual(['a2']);
+    // A tick while the stuck load still runs is dropped.
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(diminta).toHaveLength(3);
+    diminta[0].gagal(galat('Server tidak menjawab tepat waktu'));
+    await beres();
+    expect([m.galat, m.alerts?.length, m.memuat]).toEqual([null, 1, false]);
   });
 });

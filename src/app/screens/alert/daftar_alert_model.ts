@@ -25,8 +25,9 @@ export class DaftarAlertModel extends ChangeNotifier {
   status: StatusAlert = 'open';
   tipe = '';
   #timer: TimerHandle | null = null;
-  #memuat = false;
-  #ulang = false;
+  /** Loads still on their way, and the number of the latest one started. */
+  #berjalan = 0;
+  #terakhir = 0;
   #tampil = false;
   #lepasSiklus: (() => void) | null = null;
 
@@ -38,7 +39,7 @@ export class DaftarAlertModel extends ChangeNotifier {
   }
 
   get memuat(): boolean {
-    return this.#memuat;
+    return this.#berjalan > 0;
   }
 
   get detakAktif(): boolean {
@@ -86,36 +87,30 @@ export class DaftarAlertModel extends ChangeNotifier {
   }
 
   /**
-   * Loads the alerts of the status filter. Loads never overlap: a background request made during
-   * one is dropped; a foreground one (switch, pull, retry, end of a sheet) runs once the current
-   * load has ended, so what the guide just changed is not hidden behind an older answer.
+   * Loads the alerts of the status filter. A background request (tick, resume) made while a load
+   * runs is dropped; a foreground one (switch, pull, retry, end of a sheet) starts at once, since the
+   * load under way may be stuck on a bad network, and only the latest load writes its outcome.
    */
   async muat({ latar = false }: { latar?: boolean } = {}): Promise<void> {
-    if (this.#memuat) {
-      if (!latar) this.#ulang = true;
-      return;
-    }
-    this.#memuat = true;
-    const status = this.status;
+    if (this.#berjalan > 0 && latar) return;
+    const ke = ++this.#terakhir;
+    this.#berjalan++;
+    // A status switch starts a load of its own, so an older answer never shows under the new segment.
+    const berlaku = () => this.#tampil && ke === this.#terakhir;
     try {
-      const alerts = await this.repo.alert({ status });
-      // An answer for a status the guide has left would show under the wrong segment.
-      if (!this.#tampil || status !== this.status) return;
+      const alerts = await this.repo.alert({ status: this.status });
+      if (!berlaku()) return;
       this.alerts = alerts;
       this.galat = null;
       this.notifyListeners();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (!this.#tampil || status !== this.status) return;
+      if (!berlaku()) return;
       if (latar && this.alerts != null) return;
       this.galat = e.message;
       this.notifyListeners();
     } finally {
-      this.#memuat = false;
-      if (this.#ulang || (this.#tampil && status !== this.status)) {
-        this.#ulang = false;
-        if (this.#tampil) void this.muat().catch(laporGalat);
-      }
+      this.#berjalan--;
     }
   }
 

@@ -11,15 +11,15 @@ import {
 /** The real repository over a fake client, so the request bodies are those the server gets. */
 function buat({
   subjek = 'jamaah',
-  idSaya = 'pdp_01' as string | null,
+  idSaya = 'pdp_01' as string | null | ApiError,
   post = (): Promise<Record<string, unknown>> => Promise.resolve({ ok: true }),
 } = {}) {
   const dikirim: { path: string; body: Record<string, unknown> }[] = [];
   const api = {
     get: async (path: string) => {
       if (path === '/v1/pendamping/saya') {
-        if (idSaya == null) throw new ApiError(404, 'bukan_pendamping', 'x');
-        return { id: idSaya };
+        if (idSaya instanceof ApiError) throw idSaya;
+        return { id: idSaya ?? '' };
       }
       return {};
     },
@@ -147,12 +147,25 @@ describe('taking over', () => {
     expect(tutup).toHaveBeenCalledOnce();
   });
 
-  it('an account without a guide id sends nothing and says why', async () => {
-    const { m, dikirim } = buat({ idSaya: null });
+  // Only an answer that holds no id means "not a guide"; a failed look-up must read as one, so the
+  // guide tries again during an SOS.
+  it.each<[string, string | null | ApiError, string]>([
+    ['an empty id', null, GALAT_BUKAN_PENDAMPING],
+    [
+      'no guide for the account',
+      new ApiError(404, 'bukan_pendamping', 'Bukan pendamping'),
+      GALAT_BUKAN_PENDAMPING,
+    ],
+    ['a 503', new ApiError(503, 'http_503', 'Server sedang sibuk'), 'Server sedang sibuk'],
+    ['a dropped connection', new ApiError(0, 'network', 'Koneksi terputus'), 'Koneksi terputus'],
+    ['a time-out', new ApiError(0, 'timeout', 'Server tidak menjawab'), 'Server tidak menjawab'],
+  ])('with %s for the own guide id nothing is sent and the sheet says so', async (_, idSaya, galat) => {
+    const { m, dikirim, tutup } = buat({ idSaya });
     await m.ambilAlih('');
     expect(dikirim).toEqual([]);
-    expect(m.galat).toBe(GALAT_BUKAN_PENDAMPING);
+    expect(m.galat).toBe(galat);
     expect(m.mengirim).toBe(false);
+    expect(tutup).not.toHaveBeenCalled();
   });
 
   it("shows the server's refusal unchanged, whatever the subject", async () => {

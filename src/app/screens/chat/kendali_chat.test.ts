@@ -13,7 +13,7 @@ function repoPalsu(awal: PesanChat[] = []) {
   const repo = {
     utas: vi.fn(async () => [UtasChat.dariJson({ jamaah_id: 'jm_01', nama_jamaah: 'Siti' })]),
     pesan: vi.fn(async () => st.pesan),
-    kirim: vi.fn(async () => {}),
+    kirim: vi.fn(async (_jamaahId: string, _isi: string, _idKlien: string) => {}),
     tandaiDibaca: vi.fn(async () => {}),
   } satisfies RepoChat;
   return { repo, st };
@@ -162,6 +162,35 @@ describe('conversation', () => {
     expect(k.mengirim).toBe(false);
     expect(await k.kirim()).toBeNull();
     expect(repo.kirim).toHaveBeenCalledTimes(2);
+    k.tutup();
+  });
+
+  // A send that failed may have reached the server; a repeat under the same id is dropped there.
+  it('sends a failed reply again under its first id until a send goes through; an edited text is new', async () => {
+    const { repo } = repoPalsu();
+    const k = new KendaliPercakapan(() => repo, 'jm_01');
+    k.mulai();
+    await vi.advanceTimersByTimeAsync(0);
+    const gagal = () => repo.kirim.mockRejectedValueOnce(new ApiError(0, 'timeout', 'Server tidak menjawab'));
+    const kirim = async (teks: string) => {
+      k.balasan = teks;
+      await k.kirim();
+      await vi.advanceTimersByTimeAsync(1);
+      return repo.kirim.mock.lastCall?.[2];
+    };
+
+    gagal();
+    const pertama = await kirim('Halo');
+    gagal();
+    expect(await kirim(' Halo ')).toBe(pertama);
+    gagal();
+    const diubah = await kirim('Halo Pak');
+    expect(diubah).not.toBe(pertama);
+    expect(await kirim('Halo')).toBe(pertama);
+    // Once one went through, the same text again is a new message.
+    expect(await kirim('Halo Pak')).not.toBe(diubah);
+    expect(await kirim('Halo')).not.toBe(pertama);
+    expect(new Set(repo.kirim.mock.calls.map((c) => c[2])).size).toBe(4);
     k.tutup();
   });
 

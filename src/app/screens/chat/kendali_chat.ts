@@ -79,6 +79,8 @@ export class KendaliPercakapan extends ChangeNotifier {
   #balasan = '';
   #timer: TimerHandle | null = null;
   #idTerakhirDitandai: string | null = null;
+  /** Client ids of the replies that failed to send, by text, until a send goes through. */
+  readonly #idGagal = new Map<string, string>();
   #keBawah = 0;
   #tampil = false;
 
@@ -170,13 +172,18 @@ export class KendaliPercakapan extends ChangeNotifier {
     this.#mengirim = true;
     this.notifyListeners();
     let snack: string | null = null;
+    // A failed send may still have reached the server: the same text goes again under the same id so
+    // the server can drop the repeat. An edited text is a new message.
+    const id = this.#idGagal.get(isi) ?? idPesanKlien(clock().nowMs());
     try {
-      await this.repo().kirim(this.jamaahId, isi, idPesanKlien(clock().nowMs()));
+      await this.repo().kirim(this.jamaahId, isi, id);
+      this.#idGagal.clear();
       // Shown at once: the field must not keep the sent text while the reload is on its way.
       this.#balasan = sisaSetelahTerkirim(this.#balasan, mentah);
       if (this.#tampil) this.notifyListeners();
       await this.muat();
     } catch (e) {
+      this.#idGagal.set(isi, id);
       // The reply stays in the field for another try.
       if (this.#tampil) snack = 'Gagal mengirim: ' + teksGagal(e);
     }

@@ -41,6 +41,7 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
   useNotifier(kendali);
   const snackBar = useSnackBar();
   const isi = useRef<HTMLIonContentElement | null>(null);
+  const barBalasan = useRef<HTMLIonFooterElement | null>(null);
 
   useEffect(() => {
     kendali.mulai();
@@ -55,7 +56,8 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
 
   const kirim = async () => {
     const gagal = await kendali.kirim();
-    if (gagal != null) snackBar(gagal, 4000);
+    // Above the reply bar, so the send button stays free for another try.
+    if (gagal != null) snackBar(gagal, 4000, barBalasan.current);
   };
 
   return (
@@ -76,7 +78,7 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
           onCobaLagi={() => void kendali.muat()}
         />
       </IonContent>
-      <IonFooter>
+      <IonFooter ref={barBalasan}>
         <IonToolbar>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4, padding: '0 4px 0 12px' }}>
             <style>{CSS_BALASAN}</style>

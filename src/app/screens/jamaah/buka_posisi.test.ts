@@ -13,14 +13,17 @@ describe('opening a position in a map app', () => {
   afterEach(() => setUrlOpener(async () => false));
 
   /** Records what was handed to the platform; `jawab` decides the platform's answer per address. */
-  function platform(jawab: (url: string) => boolean | Error = () => true): string[] {
+  function platform(
+    jawab: (url: string) => boolean | Error = () => true,
+    skemaLain: string[] = [],
+  ): string[] {
     const dibuka: string[] = [];
     setUrlOpener(async (url) => {
       dibuka.push(url);
       const j = jawab(url);
       if (j instanceof Error) throw j;
       return j;
-    });
+    }, skemaLain);
     return dibuka;
   }
 
@@ -52,6 +55,16 @@ describe('opening a position in a map app', () => {
     const dibuka = platform();
     expect(await bukaPosisi(n)).toBe(false);
     expect(dibuka).toEqual([]);
+  });
+
+  it.each<[string, NavigasiJamaah, (url: string) => boolean, string[]]>([
+    ['geo only', nav(GEO, ''), () => true, [GEO]],
+    ['geo first', nav(GEO, WEB), () => true, [GEO]],
+    ['no map app for geo, then the web', nav(GEO, WEB), (url) => url === WEB, [GEO, WEB]],
+  ])('a platform that opens "geo:" addresses: %s', async (_n, n, jawab, diharapkan) => {
+    const dibuka = platform(jawab, ['geo:']);
+    expect(await bukaPosisi(n)).toBe(true);
+    expect(dibuka).toEqual(diharapkan);
   });
 
   it('reports nothing opened when no application takes the web address', async () => {

@@ -86,10 +86,17 @@ export type HasilPosisi = { fix: GpsFix; alasan: null } | { fix: null; alasan: s
 
 class BatasPosisi extends Error {}
 
-/** One position read of at most 12 s; on any failure, the location service's reason. */
-export async function bacaPosisi(): Promise<HasilPosisi> {
+/**
+ * One position read of at most 12 s; on any failure, the location service's reason. `paksaBaru` asks
+ * the phone for a new position even when a recent one is known.
+ */
+export async function bacaPosisi({ paksaBaru = false }: { paksaBaru?: boolean } = {}): Promise<HasilPosisi> {
   try {
-    const fix = await withTimeout(GpsLocation.current(), BATAS_BACA_POSISI_MS, () => new BatasPosisi());
+    const fix = await withTimeout(
+      GpsLocation.current({ paksaBaru }),
+      BATAS_BACA_POSISI_MS,
+      () => new BatasPosisi(),
+    );
     return { fix, alasan: null };
   } catch {
     let alasan: string | null = null;

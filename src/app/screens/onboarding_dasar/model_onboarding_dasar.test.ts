@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrpProbeChannel } from '../../../core/probe/crp_probe_channel';
 import type { LifecycleState } from '../../../platform/lifecycle';
-import { prefs, useMemoryPrefs } from '../../../platform/preferences';
+import { MemoryPrefBackend, PrefStore, prefs, setPrefs, useMemoryPrefs } from '../../../platform/preferences';
 import { Broadcast } from '../../../platform/stream';
 import { installSim, simService, type Sim } from '../../../sim';
 import type { SimLocation } from '../../../sim/services/location';
@@ -17,6 +17,7 @@ let watch: VirtualWatch;
 let siklus: Broadcast<LifecycleState>;
 let mac: string | null;
 let ditutup: number;
+let kabar: string[];
 let l: LingkunganOnboarding;
 
 /** Lets the simulated channel calls of a load settle. */
@@ -49,6 +50,7 @@ beforeEach(async () => {
   siklus = new Broadcast<LifecycleState>();
   mac = null;
   ditutup = 0;
+  kabar = [];
   l = {
     ob: OnboardingDasar.instance,
     macJam: () => mac,
@@ -56,6 +58,7 @@ beforeEach(async () => {
     daftarkanJam: async () => true,
     tutup: async () => void ditutup++,
     siklus: { changes: siklus },
+    kabar: (p) => kabar.push(p),
   };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -148,6 +151,41 @@ describe('step requests', () => {
     await m.setPengingat(true);
     expect(m.pengingat).toBe(true);
     expect(prefs().getBool(KUNCI_PENGINGAT)).toBe(true);
+    expect(kabar).toEqual([]);
+  });
+
+  it.each([null, false])(
+    'a write of the internal reminder that storage refuses (stored: %s) holds for the run, also after a resume',
+    async (tersimpan) => {
+      const backend = new MemoryPrefBackend();
+      const store = new PrefStore(backend);
+      await store.load();
+      setPrefs(store);
+      if (tersimpan != null) await store.setBool(KUNCI_PENGINGAT, tersimpan);
+      const m = await modelTampil();
+      const tulis = backend.write.bind(backend);
+      backend.write = (k, v) =>
+        k === KUNCI_PENGINGAT ? Promise.reject(new Error('penyimpanan penuh')) : tulis(k, v);
+      await m.setPengingat(true);
+      // The store's own one-time notice tells the guide; the switch shows what is in force.
+      expect(store.gagalSimpan).toBe(true);
+      expect(kabar).toEqual([]);
+      expect(m.pengingat).toBe(true);
+      siklus.emit('resumed');
+      await reda();
+      await vi.waitFor(() => expect(m.pengingat).toBe(true));
+      expect(await l.ob.pengingatAktif()).toBe(true);
+      expect(backend.data.get(KUNCI_PENGINGAT)).toBe(tersimpan ?? undefined);
+    },
+  );
+
+  it('tells the guide when a prayer switch could not be stored, but not once the screen is closed', async () => {
+    const m = await modelTampil();
+    await m.simpanSaklar('notifikasi sholat', () => Promise.reject(new Error('disk penuh')));
+    expect(kabar).toEqual(['Gagal: disk penuh']);
+    m.hentikan();
+    await m.simpanSaklar('notifikasi sholat', () => Promise.reject(new Error('disk penuh')));
+    expect(kabar).toHaveLength(1);
   });
 });
 

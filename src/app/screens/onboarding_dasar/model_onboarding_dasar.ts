@@ -4,6 +4,7 @@ import { lifecycle, type LifecycleState } from '../../../platform/lifecycle';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { Broadcast, Unsubscribe } from '../../../platform/stream';
 import type { OnboardingDasar } from '../../services/onboarding_dasar';
+import { teksGagal } from '../fitur_screen';
 
 export type LangkahIzin = 'lokasi' | 'notifikasi' | 'baterai';
 
@@ -17,6 +18,8 @@ export interface LingkunganOnboarding {
   /** Closes the screen. */
   tutup: () => Promise<unknown>;
   siklus?: { readonly changes: Broadcast<LifecycleState> };
+  /** Tells the guide why a switch went back (a snack bar). */
+  kabar: (pesan: string) => void;
 }
 
 /** A failing check or request is logged and counts as "not done"; the screen has no error view. */
@@ -130,12 +133,24 @@ export class ModelOnboardingDasar extends ChangeNotifier {
   }
 
   async setPengingat(aktif: boolean): Promise<void> {
-    try {
+    await this.simpanSaklar('pengingat', async () => {
       await this.l.ob.setPengingatAktif(aktif);
       if (this.#tampil) this.pengingat = aktif;
-    } finally {
-      // Also after a failed write, so the switch shows the stored value again.
-      if (this.#tampil) this.notifyListeners();
+    });
+    // Also after a failed write, so the switch shows the stored value again.
+    if (this.#tampil) this.notifyListeners();
+  }
+
+  /**
+   * Stores one switch. A failed store has already put the switch back; the guide is told why, since
+   * a switch that silently flips back reads as a tap that missed.
+   */
+  async simpanSaklar(apa: string, simpan: () => Promise<void>): Promise<void> {
+    try {
+      await simpan();
+    } catch (e) {
+      console.warn(`onboarding: ${apa} gagal`, e);
+      if (this.#tampil) this.l.kabar(teksGagal(e));
     }
   }
 

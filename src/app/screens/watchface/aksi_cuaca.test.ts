@@ -155,14 +155,16 @@ describe('fetch from the server', () => {
     });
   });
 
-  it('a failed fetch takes the older answer the repository still holds', async () => {
+  it('a failed fetch says so, while the older answer the repository holds stays usable', async () => {
     await ambilServer(k, ubah);
     api.jawab = () => Promise.reject(new Error('offline'));
     s = { ...KEADAAN_CUACA_AWAL };
     await ambilServer(k, ubah);
     expect(api.gets).toHaveLength(2);
-    expect(s.pesan).toBe('Cuaca Hujan ringan diambil — tekan kirim');
-    expect(s.suhu).toBe(28);
+    expect(s.pesan).toBe('Gagal: offline — cuaca sebelumnya tetap dipakai');
+    expect(teksDipakai(s.cuaca!)).toBe('Dipakai: Hujan ringan, 28°C (kode WMO 61)');
+    await kirimCuaca(k, s, ubah);
+    expect(cuacaDiJam()[1].args).toMatchObject({ temp: 28, weatherId: 3 });
   });
 
   it('writes nothing once the screen has closed', async () => {

@@ -61,30 +61,43 @@ export function geserSuhu(nilai: number, arah: 1 | -1): number {
   return nilai + arah;
 }
 
+const PESAN_CUACA_KOSONG = 'Gagal: cuaca belum bisa diambil dari server — periksa internet HP';
+
+/** The values an answer puts on the card; the forecast's first day gives the range when there is one. */
+function nilaiDari(c: Cuaca): Partial<KeadaanCuaca> {
+  const besok = c.prakiraan[0];
+  return {
+    cuaca: c,
+    suhu: bulat(c.sekarang.suhu),
+    ...(besok ? { suhuMin: bulat(besok.suhuMin), suhuMaks: bulat(besok.suhuMaks) } : {}),
+  };
+}
+
+/**
+ * A failed fetch is reported as failed even when the repository still holds an older answer; that
+ * answer stays usable on the card, but it is not announced as just fetched.
+ */
 export async function ambilServer(k: KonteksKartuWatchface, ubah: UbahCuaca): Promise<void> {
   ubah({ pesan: 'Mengambil cuaca dari server…' });
   const kota = k.kotaEfektif;
   const repo = CuacaRepository.instance;
-  try {
-    await repo.muatOtomatis(() => ({ lat: kota.latitude, lng: kota.longitude, nama: kota.name }), {
+  const gagal = await repo.muatOtomatis(
+    () => ({ lat: kota.latitude, lng: kota.longitude, nama: kota.name }),
+    {
       paksa: true,
-    });
-  } catch (e) {
-    // The repository keeps its last good answer; that one serves below.
-    console.warn('cuaca gagal diambil', e);
-  }
+    },
+  );
   const c = repo.cuaca;
   if (!k.masihTampil()) return;
   if (!c) {
-    ubah({ pesan: 'Gagal: cuaca belum bisa diambil dari server — periksa internet HP' });
+    ubah({ pesan: PESAN_CUACA_KOSONG });
     return;
   }
-  const besok = c.prakiraan[0];
   ubah({
-    cuaca: c,
-    suhu: bulat(c.sekarang.suhu),
-    ...(besok ? { suhuMin: bulat(besok.suhuMin), suhuMaks: bulat(besok.suhuMaks) } : {}),
-    pesan: `Cuaca ${c.sekarang.kondisi} diambil — tekan kirim`,
+    ...nilaiDari(c),
+    pesan: gagal
+      ? `Gagal: ${gagal.message} — cuaca sebelumnya tetap dipakai`
+      : `Cuaca ${c.sekarang.kondisi} diambil — tekan kirim`,
   });
 }
 

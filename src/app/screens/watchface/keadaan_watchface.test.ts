@@ -116,8 +116,8 @@ describe('start-up and stored settings', () => {
     expect(k.topContent).toBe(WatchFaceContent.heartRate);
     expect(k.bottomContent).toBe(WatchFaceContent.distance);
     expect([k.hijriAdjust, k.alarmMinutes]).toEqual([-1, 15]);
-    // Nothing stored yet: the screen's own start size.
-    expect([k.width, k.height]).toEqual([240, 240]);
+    // Nothing stored yet: the engine's own size, which its automatic faces are drawn at.
+    expect([k.width, k.height]).toEqual([240, 296]);
   });
 
   it('starts from a stored picture size, unless the watch answered first', async () => {
@@ -167,10 +167,10 @@ describe('layout answers', () => {
   it.each([
     ['size=240x296', [240, 296], true],
     ['jieli size=0x296 fmt=rgb', [240, 296], true],
-    ['displayId=3', [240, 240], true],
+    ['displayId=3', [240, 296], true],
     ['size=99999999999999999999x200', [240, 200], true],
     ['size=5000x4096', [240, 4096], true],
-    ['NO_RESPONSE (8s)', [240, 240], false],
+    ['NO_RESPONSE (8s)', [240, 296], false],
   ])('%s gives the size %j (stored: %s)', async (detail, ukuran, disimpan) => {
     await siapkan({ tersambung: false });
     await buka();
@@ -179,6 +179,24 @@ describe('layout answers', () => {
     expect([k.width, k.height]).toEqual(ukuran);
     expect(k.layoutInfo).toBe(detail.startsWith('NO_RESPONSE') ? TEKS_LAYOUT_TANPA_JAWABAN : detail);
     expect(k.sync.designId === 'complete_digital').toBe(disimpan);
+  });
+
+  it('a save stores the size only once the watch has told one', async () => {
+    await siapkan({ tersambung: false });
+    await buka();
+    const disimpan = () => [prefs().getInt('autosync_screen_w'), prefs().getInt('autosync_screen_h')];
+    const design = k.allDesigns[3];
+    k.pick(design);
+    acara('queryWatchFaceLayout', 'displayId=3');
+    await maju(10);
+    expect(k.sync.designId).toBe(design.id);
+    expect([k.sync.screenW, k.sync.screenH]).toEqual([240, 296]);
+    expect(disimpan()).toEqual([240, 296]);
+    acara('queryWatchFaceLayout', 'size=0x320');
+    k.pick(k.allDesigns[0]);
+    await maju(10);
+    expect([k.sync.screenW, k.sync.screenH]).toEqual([240, 320]);
+    expect(disimpan()).toEqual([240, 320]);
   });
 
   it('reads the first size of a detail', () => {
@@ -309,7 +327,7 @@ describe('the send', () => {
     expect(tanya()).toBe(1);
   });
 
-  it('without any layout answer waits 8 s, then sends at 240 × 240', async () => {
+  it('without any layout answer waits 8 s, then sends at the engine size 240 × 296', async () => {
     await siapkan();
     watch.silence('queryWatchFaceLayout');
     await buka();
@@ -319,7 +337,7 @@ describe('the send', () => {
     expect(tanya()).toBe(2);
     await kirimSampaiSelesai();
     await p;
-    expect(kiriman()[0]).toMatchObject({ width: 240, height: 240 });
+    expect(kiriman()[0]).toMatchObject({ width: 240, height: 296 });
   });
 
   it('the picture of digihack is the still frame at phase 0', async () => {

@@ -2,12 +2,10 @@
 // watch reported, the send with its progress, and the settings copied to and from the prayer engine.
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { prefs } from '../../../platform/preferences';
 import type { Unsubscribe } from '../../../platform/stream';
 import { findCity, prayerCities, type PrayerCity } from '../../../core/prayer/cities';
 import { PrayerAutoSync } from '../../../core/prayer/prayer_auto_sync';
 import { panggilJam } from '../../../core/prayer/prayer_auto_sync_jam';
-import { K } from '../../../core/prayer/prayer_auto_sync_kunci';
 import type { HijriDate, PrayerSchedule } from '../../../core/prayer/prayer_times';
 import { CrpProbeChannel, type CrpEvent, type HasilTransfer } from '../../../core/probe/crp_probe_channel';
 import {
@@ -67,8 +65,9 @@ export class KeadaanWatchface extends ChangeNotifier {
   timePosition: TimePosition = TimePosition.top;
   topContent: WatchFaceContent = WatchFaceContent.none;
   bottomContent: WatchFaceContent = WatchFaceContent.none;
-  width = 240;
-  height = 240;
+  /** Pictures are drawn at the engine's size until the watch tells its own. */
+  width: number;
+  height: number;
   hijriAdjust = 0;
   hijriMaghrib = true;
   alarmMinutes = 10;
@@ -90,11 +89,15 @@ export class KeadaanWatchface extends ChangeNotifier {
   /** Numbers this screen's sends; the one still awaiting its end, if any. */
   #kirimanKe = 0;
   #kirimanAktif: number | null = null;
+  /** Set once the watch has told a size; only then does a save write the size into the engine. */
+  #ukuranDariJam = false;
 
   constructor(jam: JamPendamping = JamPendamping.instance, sync: PrayerAutoSync = PrayerAutoSync.instance) {
     super();
     this.jam = jam;
     this.sync = sync;
+    this.width = sync.screenW;
+    this.height = sync.screenH;
   }
 
   // ---- lifecycle -------------------------------------------------------------------------------
@@ -279,8 +282,11 @@ export class KeadaanWatchface extends ChangeNotifier {
     s.hijriAdjust = this.hijriAdjust;
     s.hijriMaghrib = this.hijriMaghrib;
     s.alarmMinutes = this.alarmMinutes;
-    s.screenW = this.width;
-    s.screenH = this.height;
+    // A size the screen merely started from must not replace one the engine learned meanwhile.
+    if (this.#ukuranDariJam) {
+      s.screenW = this.width;
+      s.screenH = this.height;
+    }
     s.save().catch((e: unknown) => console.warn('setelan watchface gagal disimpan', e));
   }
 
@@ -301,11 +307,11 @@ export class KeadaanWatchface extends ChangeNotifier {
     this.hijriAdjust = s.hijriAdjust;
     this.hijriMaghrib = s.hijriMaghrib;
     this.alarmMinutes = s.alarmMinutes;
-    // A size stored earlier (a layout answer, or the engine's own) is the size the engine sends at,
-    // so the screen starts from it; a fresh answer that came meanwhile is newer still.
-    if (this.layoutInfo === null) {
-      if (prefs().containsKey(K.screenW) && s.screenW > 0) this.width = s.screenW;
-      if (prefs().containsKey(K.screenH) && s.screenH > 0) this.height = s.screenH;
+    // The engine sends at its size (a stored answer, else its default), so the screen starts from
+    // it; a size the watch told meanwhile is newer still.
+    if (!this.#ukuranDariJam) {
+      this.width = s.screenW;
+      this.height = s.screenH;
     }
     this.rebuild();
     this.#ikutiAnimasi(this.selected);
@@ -401,6 +407,7 @@ export class KeadaanWatchface extends ChangeNotifier {
       const { width, height } = ukuranDariLayout(e.detail);
       if (width !== null) this.width = width;
       if (height !== null) this.height = height;
+      if (width !== null || height !== null) this.#ukuranDariJam = true;
       this.rebuild();
       this.persist();
       return;

@@ -1,0 +1,86 @@
+// The phone's location: permission and the current position through @capacitor/geolocation; the
+// service switch, the settings page, the last known position and the background grant ("always")
+// through the app's native side, which the plugin does not cover.
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { MissingPluginError, PlatformError } from './channels';
+import { clock, withTimeout } from './clock';
+import {
+  ChannelLocationService,
+  LocationTimeoutError,
+  type LocationPermission,
+  type Position,
+  type PositionRequest,
+} from './location';
+
+export type PluginLokasi = Pick<
+  typeof Geolocation,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
+
+function kode(e: unknown): string | null {
+  const c = e != null && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
+  return typeof c === 'string' && c !== '' ? c : null;
+}
+
+export class CapacitorLocationService extends ChannelLocationService {
+  constructor(private readonly plugin: PluginLokasi = Geolocation) {
+    super();
+  }
+
+  override async checkPermission(): Promise<LocationPermission> {
+    return this.#izin(await this.plugin.checkPermissions());
+  }
+
+  override async requestPermission(): Promise<LocationPermission> {
+    return this.#izin(await this.plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+  }
+
+  /** Approximate location is enough for the app; the native side tells whether it is granted always. */
+  async #izin(st: {
+    location: PermissionState;
+    coarseLocation: PermissionState;
+  }): Promise<LocationPermission> {
+    if (st.location === 'granted' || st.coarseLocation === 'granted') {
+      let lewatNative: LocationPermission = 'whileInUse';
+      try {
+        lewatNative = await super.checkPermission();
+      } catch (e) {
+        if (!(e instanceof PlatformError || e instanceof MissingPluginError)) throw e;
+      }
+      return lewatNative === 'always' ? 'always' : 'whileInUse';
+    }
+    // Android answers "denied" only once it would show no prompt any more.
+    return st.location === 'denied' ? 'deniedForever' : 'denied';
+  }
+
+  override async getCurrentPosition(req: PositionRequest): Promise<Position> {
+    const minta = this.plugin
+      .getCurrentPosition({
+        enableHighAccuracy: req.accuracy === 'high' || req.accuracy === 'best',
+        timeout: req.timeLimitMs,
+        maximumAge: 0,
+      })
+      .catch((e: unknown) => {
+        throw new PlatformError(
+          kode(e) ?? 'NO_POSITION',
+          e instanceof Error ? e.message : 'Posisi tidak tersedia',
+        );
+      });
+    const p = await withTimeout(minta, req.timeLimitMs, () => new LocationTimeoutError());
+    const c = p?.coords;
+    if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) {
+      throw new PlatformError('NO_POSITION', 'Posisi tidak tersedia');
+    }
+    const angka = (v: number | null | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+    return {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      accuracy: angka(c.accuracy) ?? 0,
+      altitude: angka(c.altitude),
+      speed: angka(c.speed),
+      heading: angka(c.heading),
+      timestamp: new Date(angka(p.timestamp) ?? clock().nowMs()),
+    };
+  }
+}
