@@ -21,28 +21,34 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
       : null;
   return (
     <div
-      role="button"
-      tabIndex={0}
-      // The name carries what the card shows in words, so it matches what a sighted guide reads.
-      aria-label={['Peta jamaah', teksKosong, teksLencana].filter((t) => t != null).join('. ')}
       data-testid="pratinjau-peta"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
       style={{
         position: 'relative',
         height: TINGGI,
         borderRadius: 16,
         overflow: 'hidden',
-        cursor: 'pointer',
         background: '#E9EEE6',
-        // The map below takes no pointer input; every tap lands here.
         isolation: 'isolate',
       }}
     >
+      {/* Over the whole card, so every tap lands here; the map's credit link stays outside it. */}
+      <button
+        type="button"
+        // The name carries what the card shows in words, so it matches what a sighted guide reads.
+        aria-label={['Peta jamaah', teksKosong, teksLencana].filter((t) => t != null).join('. ')}
+        onClick={onTap}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1001,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
       {titik.length > 0 ? (
-        <div aria-hidden="true" style={{ pointerEvents: 'none', height: '100%' }}>
+        <div style={{ pointerEvents: 'none', height: '100%' }}>
           <PetaStatis titik={titik} tinggi={TINGGI} />
         </div>
       ) : (
