@@ -1,12 +1,9 @@
 // "Alert": the open or closed alerts of the guide's pilgrims, filtered by type, each opening its
 // handling sheet (or, when closed, its history sheet). Refreshes every 30 s in the foreground.
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonChip,
   IonContent,
-  IonHeader,
   IonLabel,
   IonModal,
   IonRefresher,
@@ -14,7 +11,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
@@ -26,6 +22,7 @@ import { BarisAlert, MERAH } from './alert/baris_alert';
 import { DaftarAlertModel, laporGalat } from './alert/daftar_alert_model';
 import { LembarRiwayat, LembarTindakan } from './alert/lembar_alert';
 import { saringTipe, SEGMEN_STATUS, teksKosong, type StatusAlert } from './alert/teks_alert';
+import { AppBar } from '../widgets/app_bar';
 
 export { ringkasAlert } from './alert/teks_alert';
 
@@ -115,13 +112,7 @@ export function AlertScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Alert</IonTitle>
-        </IonToolbar>
+      <AppBar judul="Alert">
         <IonToolbar>
           <IonSegment
             value={model.status}
@@ -137,7 +128,7 @@ export function AlertScreen() {
             ))}
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      </AppBar>
       <IonContent style={{ fontSize: 14 }}>
         <IonRefresher
           slot="fixed"

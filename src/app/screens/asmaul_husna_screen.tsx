@@ -1,18 +1,9 @@
 // "Asmaul Husna": the names whose texts the organiser has released on the server; nothing is cached.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AsmaulHusnaRepository, type NamaAllah } from '../../core/api/asmaul_husna_repository';
 import { Backend } from '../api/backend';
+import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 
 const HIJAU = '#24614A';
@@ -143,14 +134,7 @@ export function AsmaulHusnaScreen({ repo: repoAwal }: AsmaulHusnaScreenProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Asmaul Husna</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Asmaul Husna" />
       <IonContent style={{ fontSize: 14 }}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void muat().finally(() => void e.detail.complete())}>
           <IonRefresherContent />

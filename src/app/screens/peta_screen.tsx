@@ -1,25 +1,7 @@
 // "Peta Jamaah": every pilgrim's latest position on a street map, refreshed every 20 s.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { refresh, scanOutline } from 'ionicons/icons';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Backend } from '../api/backend';
 import {
   PendampingRepository,
@@ -27,7 +9,8 @@ import {
   type PetaLive,
   type TitikLive,
 } from '../api/pendamping_repository';
-import { useNotifier } from '../state/use_notifier';
+import { sekaliBuat, useKendaliLayar, useMasihTampil } from '../state/use_kendali_layar';
+import { AppBar, TombolAppBar } from '../widgets/app_bar';
 import { push } from '../widgets/nav';
 import { PetaInteraktif, type PenandaPeta } from '../widgets/peta_interaktif';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
@@ -44,9 +27,6 @@ import { cariBarisPantau, KendaliPeta } from './peta/kendali_peta';
 import { namaTampil } from './peta/teks_peta';
 
 export { sebabTanpaPosisi, usiaRingkas } from './peta/teks_peta';
-
-const PUSAT_AWAL = [21.4225, 39.8262] as const;
-const ZOOM_AWAL = 12;
 
 export interface PetaScreenProps {
   /** The pilgrim detail page of one monitored pilgrim. */
@@ -72,23 +52,12 @@ const ISI_SHEET = {
 const DI_ATAS_PETA: CSSProperties = { position: 'absolute', left: 12, right: 12, zIndex: 1100 };
 
 export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJamaah }: PetaScreenProps) {
-  const [kendali] = useState(() => {
-    let repo: PendampingRepository | null = null;
-    return new KendaliPeta(() => (repo ??= new PendampingRepository(Backend.instance.api)));
-  });
-  useNotifier(kendali);
-  const tampil = useRef(false);
+  const tampil = useMasihTampil();
+  const kendali = useKendaliLayar(
+    () => new KendaliPeta(sekaliBuat(() => new PendampingRepository(Backend.instance.api))),
+  );
   const [lembarHilang, setLembarHilang] = useState<PetaLive | null>(null);
   const [dipilih, setDipilih] = useState<TitikLive | null>(null);
-
-  useEffect(() => {
-    tampil.current = true;
-    kendali.mulai();
-    return () => {
-      tampil.current = false;
-      kendali.tutup();
-    };
-  }, [kendali]);
 
   const jawaban = kendali.jawaban;
   const penanda = useMemo<PenandaPeta[]>(
@@ -125,31 +94,22 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Peta Jamaah</IonTitle>
-          <IonButtons slot="end">
-            <IonButton title="Muat ulang" aria-label="Muat ulang" onClick={() => void kendali.muat()}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-            <IonButton
-              title="Paskan ke semua jamaah"
-              aria-label="Paskan ke semua jamaah"
+      <AppBar
+        judul="Peta Jamaah"
+        aksi={
+          <>
+            <TombolAppBar label="Muat ulang" ikon={refresh} onClick={() => void kendali.muat()} />
+            <TombolAppBar
+              label="Paskan ke semua jamaah"
+              ikon={scanOutline}
               onClick={() => kendali.paskanSemua()}
-            >
-              <IonIcon slot="icon-only" icon={scanOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+            />
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <PetaInteraktif
-            pusatAwal={PUSAT_AWAL}
-            zoomAwal={ZOOM_AWAL}
             penanda={penanda}
             onTapPenanda={onTapPenanda}
             onKamera={(k) => (kendali.kamera = k)}

@@ -1,14 +1,5 @@
 // "Pasangkan Jam": the pairing wizard step by step, then the list of found watches to pick from.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   alertCircle,
   checkmarkCircle,
@@ -30,6 +21,7 @@ import {
   type LangkahPairing,
   type OperasiPairing,
 } from '../../state/wizard_pairing';
+import { AppBar } from '../../widgets/app_bar';
 import { AppCard } from '../../widgets/app_card';
 import { Navigasi, push } from '../../widgets/nav';
 import { SectionTitle } from '../../widgets/section_title';
@@ -181,14 +173,7 @@ export function WizardPairingScreen({ onTersambung }: WizardPairingScreenProps) 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Pasangkan Jam</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Pasangkan Jam" />
       <IonContent>
         {w && (
           <IsiWizard
