@@ -15,12 +15,23 @@ const IKON: Record<JenisBarisAlert, { ikon: string; warna: string; label: string
   peringatan: { ikon: warning, warna: AMBER, label: 'Peringatan' },
 };
 
+/** The leading icon of an alert row: its kind's symbol and colour, named by the kind. */
+export function IkonJenisAlert({ jenis, ukuran }: { jenis: JenisBarisAlert; ukuran: number }) {
+  const ikon = IKON[jenis];
+  return (
+    <IonIcon
+      icon={ikon.ikon}
+      style={{ fontSize: ukuran, color: ikon.warna, flex: '0 0 auto' }}
+      aria-label={ikon.label}
+    />
+  );
+}
+
 const baris = { display: 'block', fontSize: 12.5, color: ABU } as const;
 const merahTebal = { display: 'block', fontSize: 12.5, fontWeight: 700, color: MERAH } as const;
 
 export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
   const jenis = jenisBarisAlert(alert);
-  const ikon = IKON[jenis];
   return (
     <button
       type="button"
@@ -45,11 +56,7 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
         cursor: 'pointer',
       }}
     >
-      <IonIcon
-        icon={ikon.ikon}
-        style={{ fontSize: 24, color: ikon.warna, flex: '0 0 auto' }}
-        aria-label={ikon.label}
-      />
+      <IkonJenisAlert jenis={jenis} ukuran={24} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{alert.jamaah_name}</span>
         <span style={baris}>{`${namaTipeAlert(alert.alert_type)} · ${alert.nomor_jamaah}`}</span>
