@@ -9,7 +9,8 @@ import {
   type PetaLive,
   type TitikLive,
 } from '../api/pendamping_repository';
-import { sekaliBuat, useKendaliLayar, useMasihTampil } from '../state/use_kendali_layar';
+import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
+import { useMasihTampil } from '../state/use_masih_tampil';
 import { AppBar, TombolAppBar } from '../widgets/app_bar';
 import { push } from '../widgets/nav';
 import { PetaInteraktif, type PenandaPeta } from '../widgets/peta_interaktif';

@@ -1,6 +1,6 @@
 // A screen's own controller: made once per mount, read through useNotifier, started while the
 // screen is shown and closed when it leaves.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChangeNotifier } from '../../platform/notifier';
 import { useNotifier } from './use_notifier';
 
@@ -17,18 +17,6 @@ export function useKendaliLayar<K extends KendaliLayar>(buat: () => K): K {
     return () => kendali.tutup();
   }, [kendali]);
   return kendali;
-}
-
-/** Whether the screen is still shown, for work that goes on after a wait. */
-export function useMasihTampil(): Readonly<RefObject<boolean>> {
-  const tampil = useRef(false);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-  return tampil;
 }
 
 /** Made on first use and kept: a repository is built only once a load needs it. */

@@ -2,6 +2,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { alertCircle, chevronForward, heart, warning } from 'ionicons/icons';
 import type { Alert } from '../../api/pendamping_repository';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jenisBarisAlert, namaTipeAlert, usiaAlert, type JenisBarisAlert } from '../dashboard/teks_dashboard';
 
 export const MERAH = '#C0463A';
@@ -40,20 +41,12 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
       data-id={alert.id}
       onClick={onTap}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
+        ...TOMBOL_BARIS,
         gap: 12,
-        width: '100%',
         padding: '14px 14px',
-        border: 'none',
         borderRadius: 16,
         background: jenis === 'sos' ? '#FBECEB' : '#FFFFFF',
         boxShadow: '0 1px 3px 0 rgba(22, 40, 31, 0.06)',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
       }}
     >
       <IkonJenisAlert jenis={jenis} ukuran={24} />

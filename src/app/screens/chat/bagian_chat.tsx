@@ -4,6 +4,7 @@ import type { PesanChat, UtasChat } from '../../api/chat_repository';
 import { AppCard } from '../../widgets/app_card';
 import { MemuatTengah } from '../../widgets/keadaan_muat';
 import { KartuMerah } from '../../widgets/kartu_merah';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jamSingkat, namaUtas } from './teks_chat';
 
 const MERAH = '#C0463A';
@@ -72,20 +73,12 @@ export function BarisUtas({
       className="baris-utas ion-activatable"
       onClick={onBuka}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
+        ...TOMBOL_BARIS,
         gap: 10,
-        width: '100%',
         padding: '12px 16px',
-        border: 'none',
         borderTop: garis ? '1px solid #E3EAE5' : 'none',
         background: 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
         color: TEKS,
-        cursor: 'pointer',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -5,6 +5,7 @@ import type { Alert } from '../../api/pendamping_repository';
 import { AppCard } from '../../widgets/app_card';
 import { IkonJenisAlert } from '../alert/baris_alert';
 import { KartuAngka, NadaKartu } from '../../widgets/kartu_angka';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import {
   jenisBarisAlert,
   namaBarisAlert,
@@ -111,19 +112,7 @@ export function KartuGalat({ galat, onCobaLagi }: { galat: string; onCobaLagi: (
   );
 }
 
-const barisTap = {
-  position: 'relative',
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: '100%',
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-} as const;
+const barisTap = { ...TOMBOL_BARIS, gap: 12, background: 'transparent' } as const;
 
 export function KartuOnboarding({ onTap }: { onTap: () => void }) {
   return (

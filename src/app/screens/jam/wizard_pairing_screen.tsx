@@ -25,6 +25,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { AppCard } from '../../widgets/app_card';
 import { Navigasi, push } from '../../widgets/nav';
 import { SectionTitle } from '../../widgets/section_title';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { WARNA } from './aksi_jam';
 
 const IKON: Record<KeadaanLangkah, { ikon: string; warna: string }> = {
@@ -74,20 +75,7 @@ function KartuJamDitemukan({ jam, onPilih }: { jam: JamDitemukan; onPilih: () =>
         type="button"
         className="ion-activatable"
         onClick={onPilih}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          padding: '14px 16px',
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
+        style={{ ...TOMBOL_BARIS, gap: 12, padding: '14px 16px', background: 'none' }}
       >
         <IonIcon icon={watch} aria-hidden="true" style={{ flex: 'none', fontSize: 22, color: WARNA.hijau }} />
         <span style={{ flex: 1, fontSize: 14.5, fontWeight: 700, color: '#12332A' }}>{jam.name}</span>
