@@ -14,7 +14,7 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Backend } from '../api/backend';
 import type { Alert } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
@@ -23,6 +23,7 @@ import { DaftarAlertModel, laporGalat } from './alert/daftar_alert_model';
 import { LembarRiwayat, LembarTindakan } from './alert/lembar_alert';
 import { saringTipe, SEGMEN_STATUS, teksKosong, type StatusAlert } from './alert/teks_alert';
 import { AppBar } from '../widgets/app_bar';
+import { SHEET_PUTIH } from '../widgets/gaya_sheet';
 
 export { ringkasAlert } from './alert/teks_alert';
 
@@ -87,8 +88,6 @@ export function IsiAlert(p: IsiAlertProps) {
     </div>
   );
 }
-
-const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
 
 export function AlertScreen() {
   const repo = Backend.instance.pendamping;
@@ -159,7 +158,7 @@ export function AlertScreen() {
         onDidDismiss={saatLembarHilang}
         breakpoints={[0, 0.9, 1]}
         initialBreakpoint={0.9}
-        style={SHEET}
+        style={SHEET_PUTIH}
       >
         {/* A sheet on its way out takes no more taps: they would land on whatever slides under the finger. */}
         <IonContent inert={!terbuka}>

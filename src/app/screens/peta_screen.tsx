@@ -26,6 +26,7 @@ import {
 } from './peta/bagian_peta';
 import { cariBarisPantau, KendaliPeta } from './peta/kendali_peta';
 import { namaTampil } from './peta/teks_peta';
+import { ISI_SHEET_PUTIH, SHEET_PUTIH } from '../widgets/gaya_sheet';
 
 export { sebabTanpaPosisi, usiaRingkas } from './peta/teks_peta';
 
@@ -42,14 +43,6 @@ const jejakJamaah = (jamaahId: string, nama: string) => <JejakScreen jamaahId={j
 const bukaHalaman = (layar: ReactElement) =>
   push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
-const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
-const ISI_SHEET = {
-  '--background': '#FFFFFF',
-  '--padding-start': '20px',
-  '--padding-end': '20px',
-  '--padding-top': '20px',
-  '--padding-bottom': '20px',
-} as CSSProperties;
 const DI_ATAS_PETA: CSSProperties = { position: 'absolute', left: 12, right: 12, zIndex: 1100 };
 
 export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJamaah }: PetaScreenProps) {
@@ -131,9 +124,9 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
           onDidDismiss={() => setLembarHilang(null)}
           breakpoints={[0, 0.6, 1]}
           initialBreakpoint={0.6}
-          style={SHEET}
+          style={SHEET_PUTIH}
         >
-          <IonContent style={ISI_SHEET}>
+          <IonContent style={ISI_SHEET_PUTIH}>
             {lembarHilang && <DaftarTanpaPosisi daftar={lembarHilang.tanpa_posisi} />}
           </IonContent>
         </IonModal>
@@ -142,9 +135,9 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
           onDidDismiss={() => setDipilih(null)}
           breakpoints={[0, 0.35]}
           initialBreakpoint={0.35}
-          style={SHEET}
+          style={SHEET_PUTIH}
         >
-          <IonContent style={ISI_SHEET}>
+          <IonContent style={ISI_SHEET_PUTIH}>
             {dipilih && (
               <IsiLembarPenanda
                 titik={dipilih}
