@@ -17,6 +17,7 @@ import {
   JUDUL_LANGKAH,
   KeadaanLangkah,
   URUTAN_LANGKAH,
+  operasiJam,
   WizardPairing,
   type LangkahPairing,
   type OperasiPairing,
@@ -120,14 +121,7 @@ const sambungBerurutan = berurutan((j: JamDitemukan) => JamPendamping.instance.s
 
 /** The watch state's operations as each new wizard gets them. */
 export function operasiPairing(): OperasiPairing {
-  const jam = JamPendamping.instance;
-  return {
-    periksaIzin: () => jam.periksaIzin(),
-    mintaIzin: () => jam.mintaIzin(),
-    bluetoothNyala: () => jam.bluetoothNyala(),
-    pindai: pindaiBerurutan,
-    sambung: sambungBerurutan,
-  };
+  return { ...operasiJam(JamPendamping.instance), pindai: pindaiBerurutan, sambung: sambungBerurutan };
 }
 
 export interface WizardPairingScreenProps {
