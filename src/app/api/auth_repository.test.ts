@@ -40,6 +40,15 @@ beforeEach(async () => {
   bangun();
 });
 
+/** The server ends the refresh token at the next refresh. */
+const tolakRefreshSekali = () =>
+  be.fault({
+    method: 'POST',
+    path: '/v1/auth/refresh',
+    status: 401,
+    body: '{"error":{"code":"refresh_invalid"}}',
+    times: 1,
+  });
 /** Lets work started without waiting (push registration) reach the server. */
 const tenang = () => new Promise((r) => setTimeout(r, 50));
 
@@ -271,13 +280,7 @@ describe('AuthRepository password change', () => {
   it('signs in again with the new password when the server ended the refresh token', async () => {
     await auth.login(AKUN_BARU.identifier, AKUN_BARU.password);
     const rtLama = await store.refreshToken();
-    await be.fault({
-      method: 'POST',
-      path: '/v1/auth/refresh',
-      status: 401,
-      body: '{"error":{"code":"refresh_invalid"}}',
-      times: 1,
-    });
+    await tolakRefreshSekali();
     await auth.gantiPassword(AKUN_BARU.password, 'rahasia456');
     const logins = be.log('POST', '/v1/auth/login');
     expect(logins.at(-1)?.body).toEqual({ identifier: AKUN_BARU.identifier, password: 'rahasia456' });
@@ -289,13 +292,7 @@ describe('AuthRepository password change', () => {
     await auth.login(AKUN_BARU.identifier, AKUN_BARU.password);
     await store.simpanUser(SesiUser.fromJson({ id: 'usr_baru', must_change_password: true }));
     const sebelum = new Map(secure.data);
-    await be.fault({
-      method: 'POST',
-      path: '/v1/auth/refresh',
-      status: 401,
-      body: '{"error":{"code":"refresh_invalid"}}',
-      times: 1,
-    });
+    await tolakRefreshSekali();
     await auth.gantiPassword(AKUN_BARU.password, 'rahasia456');
     expect(secure.data).toEqual(sebelum);
     expect(be.log('POST', '/v1/auth/login')).toHaveLength(1);

@@ -36,9 +36,7 @@ export class UtasChat {
     this.belum_dibaca = bulat(m.belum_dibaca);
   }
 
-  static dariJson(m: JsonMap): UtasChat {
-    return new UtasChat(m);
-  }
+  static readonly dariJson = (m: JsonMap): UtasChat => new UtasChat(m);
 }
 
 /** One message of a conversation. */
@@ -60,9 +58,7 @@ export class PesanChat {
     this.nama_pengirim = typeof m.nama_pengirim === 'string' ? m.nama_pengirim.trim() : null;
   }
 
-  static dariJson(m: JsonMap): PesanChat {
-    return new PesanChat(m);
-  }
+  static readonly dariJson = (m: JsonMap): PesanChat => new PesanChat(m);
 }
 
 /** The members of the backend client that chat calls. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Alert, BarisPantau, NavigasiJamaah, RekapHarian, TindakanAlert } from './pendamping_models';
-import { KesehatanTanggungan, TidurJamaah } from './kesehatan_pendamping';
+import {
+  Alert,
+  BarisPantau,
+  KesehatanTanggungan,
+  NavigasiJamaah,
+  RekapHarian,
+  TidurJamaah,
+  TindakanAlert,
+} from './pendamping_models';
 import { Jejak, PetaLive, SiaranTeks, SiaranTerkirim, TitikJejak, TitikLive } from './peta_siaran_pendamping';
 import { amplop, type JsonMap } from './baca_json';
 

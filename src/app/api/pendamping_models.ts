@@ -1,4 +1,4 @@
-// Records of the guide repository: alerts, monitored pilgrims, recap, navigation and groups.
+// Records of the guide repository: alerts, monitored pilgrims, recap, navigation, groups, sleep and health.
 // Every field reads leniently, so one odd value never makes a whole answer unreadable.
 import {
   angka,
@@ -11,6 +11,7 @@ import {
   waktu,
   type JsonMap,
 } from './baca_json';
+import { kunciHari } from './format_waktu';
 import { clock } from '../../platform/clock';
 
 /** The word with which texts name an alert's subject. */
@@ -62,9 +63,7 @@ export class Alert {
     this.subjek_jenis = teks(m.subjek_jenis) || 'jamaah';
   }
 
-  static dariJson(m: JsonMap): Alert {
-    return new Alert(m);
-  }
+  static readonly dariJson = (m: JsonMap): Alert => new Alert(m);
 
   get istilahSubjek(): string {
     return kataSubjek(this.subjek_jenis);
@@ -87,9 +86,7 @@ export class TindakanAlert {
     this.note = teksOpsional(m.note);
   }
 
-  static dariJson(m: JsonMap): TindakanAlert {
-    return new TindakanAlert(m);
-  }
+  static readonly dariJson = (m: JsonMap): TindakanAlert => new TindakanAlert(m);
 }
 
 /** One monitored pilgrim. */
@@ -120,9 +117,7 @@ export class BarisPantau {
     this.location_sharing = benderaKecualiFalse(m.location_sharing);
   }
 
-  static dariJson(m: JsonMap): BarisPantau {
-    return new BarisPantau(m);
-  }
+  static readonly dariJson = (m: JsonMap): BarisPantau => new BarisPantau(m);
 }
 
 export class RekapKategori {
@@ -134,9 +129,7 @@ export class RekapKategori {
     this.jumlah = angka(m.jumlah, 0);
   }
 
-  static dariJson(m: JsonMap): RekapKategori {
-    return new RekapKategori(m);
-  }
+  static readonly dariJson = (m: JsonMap): RekapKategori => new RekapKategori(m);
 }
 
 export class RekapJamaahTanpaData {
@@ -148,9 +141,7 @@ export class RekapJamaahTanpaData {
     this.full_name = teks(m.full_name);
   }
 
-  static dariJson(m: JsonMap): RekapJamaahTanpaData {
-    return new RekapJamaahTanpaData(m);
-  }
+  static readonly dariJson = (m: JsonMap): RekapJamaahTanpaData => new RekapJamaahTanpaData(m);
 }
 
 /** The daily recap of one group. */
@@ -173,9 +164,7 @@ export class RekapHarian {
     this.catatan = teks(m.catatan);
   }
 
-  static dariJson(m: JsonMap): RekapHarian {
-    return new RekapHarian(m);
-  }
+  static readonly dariJson = (m: JsonMap): RekapHarian => new RekapHarian(m);
 }
 
 /** Whether and how the guide can navigate to a pilgrim. */
@@ -194,9 +183,7 @@ export class NavigasiJamaah {
     this.usia_posisi_menit = angka(m.usia_posisi_menit, null);
   }
 
-  static dariJson(m: JsonMap): NavigasiJamaah {
-    return new NavigasiJamaah(m);
-  }
+  static readonly dariJson = (m: JsonMap): NavigasiJamaah => new NavigasiJamaah(m);
 }
 
 /** One of the guide's groups. */
@@ -207,4 +194,106 @@ export interface Rombongan {
 
 export function rombonganDariJson(m: JsonMap): Rombongan {
   return { id: teks(m.rombongan_id), nama: teks(m.name ?? m.code) };
+}
+
+/** One night of sleep; the day key is the local day of waking. */
+export class MalamTidur {
+  readonly day_key: string;
+  readonly total_minutes: number | null;
+  readonly deep_minutes: number | null;
+  readonly light_minutes: number | null;
+  readonly rem_minutes: number | null;
+  readonly awake_minutes: number | null;
+
+  private constructor(m: JsonMap) {
+    this.day_key = teks(m.day_key);
+    this.total_minutes = angka(m.total_minutes, null);
+    this.deep_minutes = angka(m.deep_minutes, null);
+    this.light_minutes = angka(m.light_minutes, null);
+    this.rem_minutes = angka(m.rem_minutes, null);
+    this.awake_minutes = angka(m.awake_minutes, null);
+  }
+
+  static readonly dariJson = (m: JsonMap): MalamTidur => new MalamTidur(m);
+}
+
+/** A pilgrim's recent nights, newest first as the server lists them. */
+export class TidurJamaah {
+  readonly riwayat: MalamTidur[];
+  readonly ambang_cukup_menit: number;
+
+  private constructor(m: JsonMap) {
+    this.riwayat = daftar(m.riwayat, MalamTidur.dariJson);
+    this.ambang_cukup_menit = angka(m.ambang_cukup_menit, 360);
+  }
+
+  static readonly dariJson = (m: JsonMap): TidurJamaah => new TidurJamaah(m);
+
+  /** The last finished night: a night that ends today counts only from 09:00. */
+  malamSelesai(sekarang: Date): MalamTidur | null {
+    const hariIni = TidurJamaah.tanggal(sekarang);
+    const pagiLewat = sekarang.getHours() >= 9;
+    for (const n of this.riwayat) {
+      if (n.day_key < hariIni || (pagiLewat && n.day_key === hariIni)) return n;
+    }
+    return null;
+  }
+
+  static tanggal(t: Date): string {
+    return kunciHari(t);
+  }
+}
+
+const METRIK_DISEMBUNYIKAN = new Set(['blood_pressure', 'temperature']);
+
+/** One measurement of one metric. */
+export class NilaiMetrik {
+  readonly metrik: string;
+  readonly nilai: number | null;
+  readonly satuan: string;
+  readonly pada: Date | null;
+  readonly didukung_perangkat: boolean;
+
+  private constructor(m: JsonMap) {
+    this.metrik = teks(m.metrik);
+    this.nilai = desimal(m.nilai, null);
+    this.satuan = teks(m.satuan);
+    this.pada = waktu(m.pada);
+    this.didukung_perangkat = benderaKecualiFalse(m.didukung_perangkat);
+  }
+
+  static readonly dariJson = (m: JsonMap): NilaiMetrik => new NilaiMetrik(m);
+}
+
+/** One pilgrim in the health overview. */
+export class BarisKesehatan {
+  readonly pantau: BarisPantau;
+  readonly ada_data_hari_ini: boolean;
+  readonly metrik: NilaiMetrik[];
+
+  private constructor(m: JsonMap) {
+    this.pantau = BarisPantau.dariJson(m);
+    this.ada_data_hari_ini = bendera(m.ada_data_hari_ini);
+    // Metrics the device cannot measure and has no value for say nothing to the guide.
+    this.metrik = daftar(m.metrik, NilaiMetrik.dariJson).filter(
+      (n) => !METRIK_DISEMBUNYIKAN.has(n.metrik) && !(n.nilai === null && !n.didukung_perangkat),
+    );
+  }
+
+  static readonly dariJson = (m: JsonMap): BarisKesehatan => new BarisKesehatan(m);
+}
+
+/** Health overview of the guide's pilgrims. */
+export class KesehatanTanggungan {
+  readonly jamaah: BarisKesehatan[];
+  readonly total_jamaah: number;
+  readonly tanpa_data_hari_ini: number;
+
+  private constructor(m: JsonMap) {
+    this.jamaah = daftar(m.jamaah, BarisKesehatan.dariJson);
+    this.total_jamaah = angka(m.total_jamaah, null) ?? this.jamaah.length;
+    this.tanpa_data_hari_ini = angka(m.tanpa_data_hari_ini, 0);
+  }
+
+  static readonly dariJson = (m: JsonMap): KesehatanTanggungan => new KesehatanTanggungan(m);
 }

@@ -9,14 +9,11 @@ import {
   TindakanAlert,
   kataSubjek,
   rombonganDariJson,
-  type Rombongan,
-} from './pendamping_models';
-import {
-  kesehatanTanggungan,
-  tidur,
   type KesehatanTanggungan,
+  type Rombongan,
   type TidurJamaah,
-} from './kesehatan_pendamping';
+} from './pendamping_models';
+import { kesehatanTanggungan, tidur } from './kesehatan_pendamping';
 import {
   audioSiaran,
   batasDurasiSiaran,
@@ -205,13 +202,6 @@ export function sesuaikanIstilah(s: string, subjekJenis: string): string {
 }
 
 export * from './pendamping_models';
-export {
-  BarisKesehatan,
-  KesehatanTanggungan,
-  MalamTidur,
-  NilaiMetrik,
-  TidurJamaah,
-} from './kesehatan_pendamping';
 export {
   Jejak,
   PetaLive,

@@ -24,9 +24,7 @@ export class TitikLive {
     this.accuracy_m = desimal(m.accuracy_m, null);
   }
 
-  static dariJson(m: JsonMap): TitikLive {
-    return new TitikLive(m);
-  }
+  static readonly dariJson = (m: JsonMap): TitikLive => new TitikLive(m);
 }
 
 /** A pilgrim without a position, and why. */
@@ -39,9 +37,7 @@ export class TanpaPosisi {
     this.sebab = teks(m.sebab);
   }
 
-  static dariJson(m: JsonMap): TanpaPosisi {
-    return new TanpaPosisi(m);
-  }
+  static readonly dariJson = (m: JsonMap): TanpaPosisi => new TanpaPosisi(m);
 }
 
 /** The latest positions of the guide's pilgrims. */
@@ -60,9 +56,7 @@ export class PetaLive {
     this.ambang_posisi_menit = angka(m.ambang_posisi_menit, 0);
   }
 
-  static dariJson(m: JsonMap): PetaLive {
-    return new PetaLive(m);
-  }
+  static readonly dariJson = (m: JsonMap): PetaLive => new PetaLive(m);
 }
 
 /** One point of a recorded track. */
@@ -77,9 +71,7 @@ export class TitikJejak {
     this.waktu = waktu(m.recorded_at ?? m.waktu) ?? awalEpoch();
   }
 
-  static dariJson(m: JsonMap): TitikJejak {
-    return new TitikJejak(m);
-  }
+  static readonly dariJson = (m: JsonMap): TitikJejak => new TitikJejak(m);
 }
 
 export type LatLng = readonly [lat: number, lng: number];
@@ -122,9 +114,7 @@ export class Jejak {
       : [];
   }
 
-  static dariJson(m: JsonMap): Jejak {
-    return new Jejak(m);
-  }
+  static readonly dariJson = (m: JsonMap): Jejak => new Jejak(m);
 }
 
 /** One voice broadcast in the history. */
@@ -143,9 +133,7 @@ export class SiaranTerkirim {
     this.sender_name = teks(m.sender_name);
   }
 
-  static dariJson(m: JsonMap): SiaranTerkirim {
-    return new SiaranTerkirim(m);
-  }
+  static readonly dariJson = (m: JsonMap): SiaranTerkirim => new SiaranTerkirim(m);
 }
 
 /** One text broadcast in the history. */
@@ -162,9 +150,7 @@ export class SiaranTeks {
     this.dibaca = angka(m.dibaca, 0);
   }
 
-  static dariJson(m: JsonMap): SiaranTeks {
-    return new SiaranTeks(m);
-  }
+  static readonly dariJson = (m: JsonMap): SiaranTeks => new SiaranTeks(m);
 }
 
 const ruas = encodeURIComponent;

@@ -29,6 +29,8 @@ const KUNCI_HP = [
   'timezone_offset_minutes',
   'locale',
 ];
+/** Every heartbeat starts with these keys, the watch's own keys follow them. */
+const KUNCI_AWAL = ['kind', 'reported_at', 'device_mac', 'watch_connected', 'battery_percent', ...KUNCI_HP];
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** Records each POST; a path can be made to fail for its next n requests. */
@@ -98,15 +100,7 @@ describe('with fake timers and the virtual watch', () => {
       await t.kirimHeartbeat();
       expect(api.jalur()).toEqual(['telemetry/heartbeat']);
       const [hb] = api.dari('/v1/telemetry/heartbeat');
-      expect(Object.keys(hb)).toEqual([
-        'kind',
-        'reported_at',
-        'device_mac',
-        'watch_connected',
-        'battery_percent',
-        ...KUNCI_HP,
-        'app_version',
-      ]);
+      expect(Object.keys(hb)).toEqual([...KUNCI_AWAL, 'app_version']);
       expect(hb).toMatchObject({
         kind: 'phone',
         reported_at: '2026-12-17T02:22:10.123Z',
@@ -134,12 +128,7 @@ describe('with fake timers and the virtual watch', () => {
       ]);
       const [hb] = api.dari('/v1/telemetry/heartbeat');
       expect(Object.keys(hb)).toEqual([
-        'kind',
-        'reported_at',
-        'device_mac',
-        'watch_connected',
-        'battery_percent',
-        ...KUNCI_HP,
+        ...KUNCI_AWAL,
         'firmware_version',
         'watch_model',
         'watch_mac',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Alert } from '../api/pendamping_repository';
 import { IsiAlert, type IsiAlertProps } from './alert_screen';
+import { teksMarkup } from './teks_markup_uji';
 
 const dasar: IsiAlertProps = {
   alerts: null,
@@ -14,14 +15,7 @@ const dasar: IsiAlertProps = {
 };
 
 /** The visible texts, one per element, joined by " / ". */
-function teks(html: string): string {
-  return html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .join(' / ')
-    .replace(/&amp;/g, '&');
-}
+const teks = teksMarkup;
 
 const render = (p: Partial<IsiAlertProps>) => renderToStaticMarkup(<IsiAlert {...dasar} {...p} />);
 

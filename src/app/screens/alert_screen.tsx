@@ -1,12 +1,9 @@
 // "Alert": the open or closed alerts of the guide's pilgrims, filtered by type, each opening its
 // handling sheet (or, when closed, its history sheet). Refreshes every 30 s in the foreground.
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonChip,
   IonContent,
-  IonHeader,
   IonLabel,
   IonModal,
   IonRefresher,
@@ -14,11 +11,10 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Backend } from '../api/backend';
 import type { Alert } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
@@ -26,6 +22,8 @@ import { BarisAlert, MERAH } from './alert/baris_alert';
 import { DaftarAlertModel, laporGalat } from './alert/daftar_alert_model';
 import { LembarRiwayat, LembarTindakan } from './alert/lembar_alert';
 import { saringTipe, SEGMEN_STATUS, teksKosong, type StatusAlert } from './alert/teks_alert';
+import { AppBar } from '../widgets/app_bar';
+import { SHEET_PUTIH } from '../widgets/gaya_sheet';
 
 export { ringkasAlert } from './alert/teks_alert';
 
@@ -91,8 +89,6 @@ export function IsiAlert(p: IsiAlertProps) {
   );
 }
 
-const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
-
 export function AlertScreen() {
   const repo = Backend.instance.pendamping;
   const [model] = useState(() => new DaftarAlertModel(repo));
@@ -115,13 +111,7 @@ export function AlertScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Alert</IonTitle>
-        </IonToolbar>
+      <AppBar judul="Alert">
         <IonToolbar>
           <IonSegment
             value={model.status}
@@ -137,7 +127,7 @@ export function AlertScreen() {
             ))}
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      </AppBar>
       <IonContent style={{ fontSize: 14 }}>
         <IonRefresher
           slot="fixed"
@@ -168,7 +158,7 @@ export function AlertScreen() {
         onDidDismiss={saatLembarHilang}
         breakpoints={[0, 0.9, 1]}
         initialBreakpoint={0.9}
-        style={SHEET}
+        style={SHEET_PUTIH}
       >
         {/* A sheet on its way out takes no more taps: they would land on whatever slides under the finger. */}
         <IonContent inert={!terbuka}>

@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { NamaAllah } from '../../core/api/asmaul_husna_repository';
 import { IsiAsmaulHusna } from './asmaul_husna_screen';
+import { potonganTeks } from './teks_markup_uji';
 
 const lengkap = (n: number) => new NamaAllah(n, 'اسم', `Nama ${n}`, `Arti ${n}`, null);
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '');
+const teks = potonganTeks;
 
 describe('Asmaul Husna list', () => {
   it('shows an error before anything else, also over a loaded list', () => {

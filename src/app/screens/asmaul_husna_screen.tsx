@@ -1,19 +1,12 @@
 // "Asmaul Husna": the names whose texts the organiser has released on the server; nothing is cached.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AsmaulHusnaRepository, type NamaAllah } from '../../core/api/asmaul_husna_repository';
 import { Backend } from '../api/backend';
+import { useMasihTampil } from '../state/use_masih_tampil';
+import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
+import { TarikMuatUlang } from '../widgets/keadaan_muat';
 
 const HIJAU = '#24614A';
 const JUMLAH_NAMA = 99;
@@ -117,7 +110,7 @@ export function AsmaulHusnaScreen({ repo: repoAwal }: AsmaulHusnaScreenProps) {
   const repo = useRef<AsmaulHusnaRepository | null>(repoAwal ?? null);
   const [nama, setNama] = useState<readonly NamaAllah[] | null>(null);
   const [galat, setGalat] = useState<string | null>(null);
-  const tampil = useRef(false);
+  const tampil = useMasihTampil();
   // The list holds nothing focusable: its scroll area takes the focus, so keys can scroll it too.
   const gulirDenganTombol = useCallback((el: HTMLIonContentElement | null) => {
     void el?.getScrollElement().then((gulir) => {
@@ -137,30 +130,17 @@ export function AsmaulHusnaScreen({ repo: repoAwal }: AsmaulHusnaScreenProps) {
       // The list stays as it was; the error card takes its place until a pull succeeds.
       setGalat(String(e));
     }
-  }, []);
+  }, [tampil]);
 
   useEffect(() => {
-    tampil.current = true;
     void muat();
-    return () => {
-      tampil.current = false;
-    };
   }, [muat]);
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Asmaul Husna</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Asmaul Husna" />
       <IonContent ref={gulirDenganTombol} style={{ fontSize: 14 }}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void muat().finally(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <TarikMuatUlang muat={muat} />
         <div style={{ padding: '16px 20px 28px', display: 'flex', flexDirection: 'column', gap: 10 }}>
           <IsiAsmaulHusna nama={nama} galat={galat} />
         </div>

@@ -1,36 +1,19 @@
 // "Pesan Jamaah": the conversations with the pilgrims in the guide's care, refreshed every 30 s.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import { ChatRepository, type UtasChat } from '../api/chat_repository';
-import { useNotifier } from '../state/use_notifier';
+import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
+import { AppBar } from '../widgets/app_bar';
 import { push } from '../widgets/nav';
 import { IsiDaftarChat } from './chat/bagian_chat';
 import { KendaliChat } from './chat/kendali_chat';
 import { PercakapanScreen } from './chat/percakapan_screen';
 
 export function ChatScreen() {
-  const [kendali] = useState(() => {
-    let repo: ChatRepository | null = null;
-    return new KendaliChat(() => (repo ??= new ChatRepository(Backend.instance.api)));
-  });
-  useNotifier(kendali);
-
-  useEffect(() => {
-    kendali.mulai();
-    return () => kendali.tutup();
-  }, [kendali]);
+  const kendali = useKendaliLayar(
+    () => new KendaliChat(sekaliBuat(() => new ChatRepository(Backend.instance.api))),
+  );
 
   const buka = (u: UtasChat) =>
     kendali.buka(() =>
@@ -41,14 +24,7 @@ export function ChatScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Pesan Jamaah</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Pesan Jamaah" />
       <IonContent>
         <IonRefresher
           slot="fixed"

@@ -2,14 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping_repository';
 import { KartuIdentitas, KartuNavigasi, KartuTidur } from './detail_jamaah_screen';
+import { teksMarkup } from './teks_markup_uji';
 
 const nol = () => {};
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .join(' / ');
+const teks = teksMarkup;
 
 describe('pilgrim detail cards', () => {
   it('shows identity and facts of the given pilgrim', () => {

@@ -1,20 +1,11 @@
 // One monitored pilgrim: identity and figures, the last finished night, and navigation to them.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, analytics, navigate } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping_repository';
+import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 import { LencanaStatus } from '../widgets/lencana_status';
 import { push } from '../widgets/nav';
@@ -217,14 +208,7 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{jamaah.full_name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul={jamaah.full_name} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '14px 16px 28px 16px' }}>
           <IonButton

@@ -6,7 +6,13 @@ import type { SleepSummary } from '../../core/data/sleep_models';
 import type { ChangeNotifier } from '../../platform/notifier';
 import { JamPendamping, StatusJam } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
-import { JUDUL_LANGKAH, KeadaanLangkah, URUTAN_LANGKAH, WizardPairing } from '../state/wizard_pairing';
+import {
+  JUDUL_LANGKAH,
+  KeadaanLangkah,
+  URUTAN_LANGKAH,
+  WizardPairing,
+  operasiJam,
+} from '../state/wizard_pairing';
 import { AppCard } from '../widgets/app_card';
 import { SleepDetailSheet } from '../widgets/sleep_detail_sheet';
 
@@ -38,13 +44,7 @@ function Baris({ label, nilai, testId }: { label: string; nilai: string; testId:
 }
 
 function wizardBaru(jam: JamPendamping): WizardPairing {
-  return new WizardPairing({
-    periksaIzin: () => jam.periksaIzin(),
-    mintaIzin: () => jam.mintaIzin(),
-    bluetoothNyala: () => jam.bluetoothNyala(),
-    pindai: () => jam.pindai(),
-    sambung: (j) => jam.sambung(j),
-  });
+  return new WizardPairing(operasiJam(jam));
 }
 
 function PanelWizard({ w }: { w: WizardPairing }) {

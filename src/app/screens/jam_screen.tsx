@@ -1,10 +1,11 @@
 // "Jam Tangan Saya": the guide's own watch, its pairing and its menu of watch screens.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import type { SleepSummary } from '../../core/data/sleep_models';
 import { TelemetriPendamping } from '../api/telemetri_pendamping';
 import { JamPendamping } from '../state/jam_pendamping';
 import { useNotifier } from '../state/use_notifier';
+import { AppBar } from '../widgets/app_bar';
 import { push } from '../widgets/nav';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { SleepDetailSheet } from '../widgets/sleep_detail_sheet';
@@ -46,14 +47,7 @@ export function JamScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Jam Tangan Saya</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Jam Tangan Saya" />
       <IonContent style={{ fontSize: 14 }}>
         <IsiJam
           jam={jam}

@@ -1,17 +1,7 @@
 // "Jejak": where one pilgrim went during one day, on the street map, with a point-by-point replay.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
 import {
@@ -22,7 +12,8 @@ import {
   warnaDariHex,
   warnaPanah,
 } from '../services/arah_rute';
-import { useNotifier } from '../state/use_notifier';
+import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
+import { AppBar, TombolAppBar } from '../widgets/app_bar';
 import { PetaInteraktif, type GarisPeta, type PenandaPeta } from '../widgets/peta_interaktif';
 import {
   AMBER,
@@ -40,9 +31,6 @@ import {
 } from './jejak/bagian_jejak';
 import { batasiPanah, jalurGambar, potongGradien, ujungTertempuh } from './jejak/hitung_jejak';
 import { KendaliJejak } from './jejak/kendali_jejak';
-
-const PUSAT_AWAL = [21.4225, 39.8262] as const;
-const ZOOM_AWAL = 12;
 
 const DI_ATAS_PETA: CSSProperties = {
   position: 'absolute',
@@ -64,16 +52,13 @@ export interface JejakScreenProps {
 const tanpaAksi = () => {};
 
 export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
-  const [kendali] = useState(() => {
-    let repo: PendampingRepository | null = null;
-    return new KendaliJejak(() => (repo ??= new PendampingRepository(Backend.instance.api)), jamaahId);
-  });
-  useNotifier(kendali);
-
-  useEffect(() => {
-    kendali.mulai();
-    return () => kendali.tutup();
-  }, [kendali]);
+  const kendali = useKendaliLayar(
+    () =>
+      new KendaliJejak(
+        sekaliBuat(() => new PendampingRepository(Backend.instance.api)),
+        jamaahId,
+      ),
+  );
 
   const jejak = kendali.jawaban;
   const indeks = kendali.indeks;
@@ -159,23 +144,16 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{nama}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              title="Paskan ke rute"
-              aria-label="Paskan ke rute"
-              onClick={() => kendali.paskanKamera(kendali.jawaban?.titik ?? [])}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        judul={nama}
+        aksi={
+          <TombolAppBar
+            label="Paskan ke rute"
+            ikon={scanOutline}
+            onClick={() => kendali.paskanKamera(kendali.jawaban?.titik ?? [])}
+          />
+        }
+      />
       <IonContent scrollY={false}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           {jejak && jejak.hari_ada_data.length > 0 && (
@@ -183,8 +161,6 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
           )}
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <PetaInteraktif
-              pusatAwal={PUSAT_AWAL}
-              zoomAwal={ZOOM_AWAL}
               penanda={penanda}
               garis={garis}
               onTapPenanda={tanpaAksi}

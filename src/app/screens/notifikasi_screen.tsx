@@ -1,22 +1,12 @@
 // "Notifikasi ke Jam": forwarding of the phone's notifications to the watch, as a whole and per app.
 // Everything lives on the native side; every change is sent at once.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSearchbar, IonToggle } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withTimeout } from '../../platform/clock';
 import { lifecycle } from '../../platform/lifecycle';
 import { CrpException, CrpProbeChannel } from '../../core/probe/crp_probe_channel';
+import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 import { GalatCobaLagi, MemuatTengah } from '../widgets/keadaan_muat';
 import { useSnackBar } from '../widgets/snack_bar';
@@ -347,14 +337,7 @@ export function NotifikasiScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Notifikasi ke Jam</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Notifikasi ke Jam" />
       <IonContent>
         <IsiNotifikasi
           memuat={aplikasi.memuat}

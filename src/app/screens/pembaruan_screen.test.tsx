@@ -3,6 +3,7 @@ import { setUrlOpener } from '../../platform/open_url';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { BUILD_APP } from '../build_info';
 import { bukaUnduhan, IsiPembaruan, type IsiPembaruanProps } from './pembaruan_screen';
+import { teksMarkup } from './teks_markup_uji';
 
 const dasar: IsiPembaruanProps = {
   memeriksa: false,
@@ -22,13 +23,7 @@ function kartuHasil(p: Partial<IsiPembaruanProps>): { teks: string; html: string
   expect(kartu[0]).toContain(BUILD_APP);
   expect(kartu[2]).toContain('Alamat unduhan');
   expect(kartu[2]).toContain('https://server.test/unduh/apk/pendamping');
-  const teks = kartu[1]
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .join(' / ')
-    .replace(/&amp;/g, '&');
-  return { teks, html: kartu[1] };
+  return { teks: teksMarkup(kartu[1]), html: kartu[1] };
 }
 
 describe('update screen cards', () => {

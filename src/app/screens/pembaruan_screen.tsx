@@ -1,22 +1,12 @@
 // "Pembaruan Aplikasi": the installed build, the server's answer, and the download of a newer one.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { checkmarkCircle, downloadOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { openUrl } from '../../platform/open_url';
 import { PembaruanApp } from '../api/pembaruan_app';
 import { BUILD_APP } from '../build_info';
 import { useNotifier } from '../state/use_notifier';
+import { AppBar, TombolAppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 
 const ABU = '#4B6156';
@@ -135,24 +125,17 @@ export function PembaruanScreen() {
   // The page stack wraps each page in its own element, so header and content sit directly in it.
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Pembaruan Aplikasi</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              title="Periksa lagi"
-              aria-label="Periksa lagi"
-              disabled={memeriksa}
-              onClick={() => void periksa()}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        judul="Pembaruan Aplikasi"
+        aksi={
+          <TombolAppBar
+            label="Periksa lagi"
+            ikon={refresh}
+            disabled={memeriksa}
+            onClick={() => void periksa()}
+          />
+        }
+      />
       <IonContent style={{ fontSize: 14 }}>
         <IsiPembaruan
           memeriksa={memeriksa}

@@ -1,25 +1,7 @@
 // "Peta Jamaah": every pilgrim's latest position on a street map, refreshed every 20 s.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { refresh, scanOutline } from 'ionicons/icons';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Backend } from '../api/backend';
 import {
   PendampingRepository,
@@ -27,7 +9,9 @@ import {
   type PetaLive,
   type TitikLive,
 } from '../api/pendamping_repository';
-import { useNotifier } from '../state/use_notifier';
+import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
+import { useMasihTampil } from '../state/use_masih_tampil';
+import { AppBar, TombolAppBar } from '../widgets/app_bar';
 import { push } from '../widgets/nav';
 import { PetaInteraktif, type PenandaPeta } from '../widgets/peta_interaktif';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
@@ -42,11 +26,9 @@ import {
 } from './peta/bagian_peta';
 import { cariBarisPantau, KendaliPeta } from './peta/kendali_peta';
 import { namaTampil } from './peta/teks_peta';
+import { ISI_SHEET_PUTIH, SHEET_PUTIH } from '../widgets/gaya_sheet';
 
 export { sebabTanpaPosisi, usiaRingkas } from './peta/teks_peta';
-
-const PUSAT_AWAL = [21.4225, 39.8262] as const;
-const ZOOM_AWAL = 12;
 
 export interface PetaScreenProps {
   /** The pilgrim detail page of one monitored pilgrim. */
@@ -61,34 +43,15 @@ const jejakJamaah = (jamaahId: string, nama: string) => <JejakScreen jamaahId={j
 const bukaHalaman = (layar: ReactElement) =>
   push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
-const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
-const ISI_SHEET = {
-  '--background': '#FFFFFF',
-  '--padding-start': '20px',
-  '--padding-end': '20px',
-  '--padding-top': '20px',
-  '--padding-bottom': '20px',
-} as CSSProperties;
 const DI_ATAS_PETA: CSSProperties = { position: 'absolute', left: 12, right: 12, zIndex: 1100 };
 
 export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJamaah }: PetaScreenProps) {
-  const [kendali] = useState(() => {
-    let repo: PendampingRepository | null = null;
-    return new KendaliPeta(() => (repo ??= new PendampingRepository(Backend.instance.api)));
-  });
-  useNotifier(kendali);
-  const tampil = useRef(false);
+  const tampil = useMasihTampil();
+  const kendali = useKendaliLayar(
+    () => new KendaliPeta(sekaliBuat(() => new PendampingRepository(Backend.instance.api))),
+  );
   const [lembarHilang, setLembarHilang] = useState<PetaLive | null>(null);
   const [dipilih, setDipilih] = useState<TitikLive | null>(null);
-
-  useEffect(() => {
-    tampil.current = true;
-    kendali.mulai();
-    return () => {
-      tampil.current = false;
-      kendali.tutup();
-    };
-  }, [kendali]);
 
   const jawaban = kendali.jawaban;
   const penanda = useMemo<PenandaPeta[]>(
@@ -125,31 +88,22 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Peta Jamaah</IonTitle>
-          <IonButtons slot="end">
-            <IonButton title="Muat ulang" aria-label="Muat ulang" onClick={() => void kendali.muat()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
-            </IonButton>
-            <IonButton
-              title="Paskan ke semua jamaah"
-              aria-label="Paskan ke semua jamaah"
+      <AppBar
+        judul="Peta Jamaah"
+        aksi={
+          <>
+            <TombolAppBar label="Muat ulang" ikon={refresh} onClick={() => void kendali.muat()} />
+            <TombolAppBar
+              label="Paskan ke semua jamaah"
+              ikon={scanOutline}
               onClick={() => kendali.paskanSemua()}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+            />
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <PetaInteraktif
-            pusatAwal={PUSAT_AWAL}
-            zoomAwal={ZOOM_AWAL}
             penanda={penanda}
             onTapPenanda={onTapPenanda}
             onKamera={(k) => (kendali.kamera = k)}
@@ -170,9 +124,9 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
           onDidDismiss={() => setLembarHilang(null)}
           breakpoints={[0, 0.6, 1]}
           initialBreakpoint={0.6}
-          style={SHEET}
+          style={SHEET_PUTIH}
         >
-          <IonContent style={ISI_SHEET}>
+          <IonContent style={ISI_SHEET_PUTIH}>
             {lembarHilang && <DaftarTanpaPosisi daftar={lembarHilang.tanpa_posisi} />}
           </IonContent>
         </IonModal>
@@ -181,9 +135,9 @@ export function PetaScreen({ halamanDetail = detailJamaah, halamanJejak = jejakJ
           onDidDismiss={() => setDipilih(null)}
           breakpoints={[0, 0.35]}
           initialBreakpoint={0.35}
-          style={SHEET}
+          style={SHEET_PUTIH}
         >
-          <IonContent style={ISI_SHEET}>
+          <IonContent style={ISI_SHEET_PUTIH}>
             {dipilih && (
               <IsiLembarPenanda
                 titik={dipilih}

@@ -2,13 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { RekapHarian } from '../api/pendamping_repository';
 import { IsiRekap } from './rekap_screen';
+import { teksMarkup } from './teks_markup_uji';
 
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .join(' / ');
+const teks = teksMarkup;
 
 const render = (m: Record<string, unknown>, berbagi = false) =>
   renderToStaticMarkup(<IsiRekap rekap={RekapHarian.dariJson(m)} berbagi={berbagi} onBagikan={() => {}} />);

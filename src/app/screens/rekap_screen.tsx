@@ -1,25 +1,22 @@
 // "Rekap Harian": one group's recap for one day, with the same recap shared as a CSV file.
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonSelect,
   IonSelectOption,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
 } from '@ionic/react';
 import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import { kunciHari } from '../api/format_waktu';
 import type { RekapHarian, Rombongan } from '../api/pendamping_repository';
-import { useNotifier } from '../state/use_notifier';
+import { useKendaliLayar } from '../state/use_kendali_layar';
+import { useMasihTampil } from '../state/use_masih_tampil';
+import { AppBar } from '../widgets/app_bar';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { useSnackBar } from '../widgets/snack_bar';
 import { MERAH } from './jamaah/teks_jamaah';
@@ -151,20 +148,10 @@ function PilihRombongan(p: {
 }
 
 export function RekapScreen() {
-  const [kendali] = useState(() => new KendaliRekap(() => Backend.instance.pendamping));
-  const k = useNotifier(kendali);
-  const tampil = useRef(false);
+  const tampil = useMasihTampil();
+  const k = useKendaliLayar(() => new KendaliRekap(() => Backend.instance.pendamping));
   const snackBar = useSnackBar();
   const pilihTanggal = usePilihTanggal();
-
-  useEffect(() => {
-    tampil.current = true;
-    kendali.mulai();
-    return () => {
-      tampil.current = false;
-      kendali.tutup();
-    };
-  }, [kendali]);
 
   // A double tap on the day button opens one picker.
   const [sekali] = useState(satuPerSatu);
@@ -188,14 +175,7 @@ export function RekapScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Rekap Harian</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Rekap Harian" />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '14px 16px 28px 16px' }}>
           {k.rombongan.length > 1 && (

@@ -1,20 +1,10 @@
 // "Siaran Suara": hold to record a voice message for one of the guide's groups, and the broadcasts
 // already sent, each playable.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { FaseSiaran } from '../state/mesin_siaran';
 import { useNotifier } from '../state/use_notifier';
+import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 import { SectionTitle } from '../widgets/section_title';
 import { useSnackBar } from '../widgets/snack_bar';
@@ -44,14 +34,7 @@ export function SiaranPendampingScreen({ bahan }: { bahan?: BahanSiaran } = {}) 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Siaran Suara</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Siaran Suara" />
       <IonContent style={{ fontSize: 14 }}>{p ? <IsiSiaran p={p} /> : <Memuat />}</IonContent>
     </>
   );

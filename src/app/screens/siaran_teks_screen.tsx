@@ -1,26 +1,19 @@
 // "Siaran Teks": a written instruction to one of the guide's groups at once, and the recent ones with
 // how many recipients opened each.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
-import { useNotifier } from '../state/use_notifier';
+import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
+import { AppBar } from '../widgets/app_bar';
 import { useSnackBar } from '../widgets/snack_bar';
 import { IsiSiaranTeks } from './siaran_teks/isi_siaran_teks';
 import { KendaliSiaranTeks } from './siaran_teks/kendali_siaran_teks';
 
 export function SiaranTeksScreen() {
-  const [kendali] = useState(() => {
-    let repo: PendampingRepository | null = null;
-    return new KendaliSiaranTeks(() => (repo ??= new PendampingRepository(Backend.instance.api)));
-  });
-  useNotifier(kendali);
+  const kendali = useKendaliLayar(
+    () => new KendaliSiaranTeks(sekaliBuat(() => new PendampingRepository(Backend.instance.api))),
+  );
   const snackBar = useSnackBar();
-
-  useEffect(() => {
-    kendali.mulai();
-    return () => kendali.tutup();
-  }, [kendali]);
 
   const kirim = async () => {
     if (await kendali.kirim()) snackBar('Siaran terkirim ke rombongan', 4000);
@@ -28,14 +21,7 @@ export function SiaranTeksScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Siaran Teks</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Siaran Teks" />
       <IonContent>
         <IsiSiaranTeks
           siap={kendali.siap}

@@ -6,26 +6,23 @@ import {
   bersihkan,
   jamPalsu,
   pakaiLayanan,
-  siapkanEngine,
-  pasangSimPonsel,
+  siapkanPonsel,
+  type LingkunganPonsel,
 } from '../../core/prayer/prayer_auto_sync_test_support';
 import { SENSOR_SPECS, SensorSettings } from '../../core/services/sensor_settings';
 import type { FeatureSpec } from '../../core/services/prayer_feature_specs';
 import { teksRingkasan } from '../screens/fitur_screen';
 import { FeatureSettings } from './feature_settings';
 
-const siapkan = (isi: Record<string, PrefValue>) => siapkanEngine(isi, pasangSimPonsel);
-type Env = Awaited<ReturnType<typeof siapkan>>;
-
 pakaiLayanan();
 
-let env: Env;
+let env: LingkunganPonsel;
 let fitur: FeatureSettings;
 
 /** A fresh engine, sensor settings and feature list over a store holding `isi`, loaded. */
 async function mulai(isi: Record<string, PrefValue> = { autosync_api_hijri: false, autosync_gps: false }) {
   jamPalsu(new Date(2026, 2, 5, 9, 0));
-  env = await siapkan(isi);
+  env = await siapkanPonsel(isi);
   SensorSettings.resetForTests();
   FeatureSettings.resetForTests();
   fitur = FeatureSettings.instance;

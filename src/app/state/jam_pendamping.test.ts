@@ -6,7 +6,7 @@ import type { Sim } from '../../sim';
 import type { VirtualWatch } from '../../sim/watch/virtual_watch';
 import { JamPendamping, KUNCI_MAC, KUNCI_NAMA, StatusJam } from './jam_pendamping';
 import { denganJamVirtual } from './jam_test_support';
-import { KeadaanLangkah, LangkahPairing, WizardPairing } from './wizard_pairing';
+import { KeadaanLangkah, LangkahPairing, WizardPairing, operasiJam } from './wizard_pairing';
 
 // The virtual watch's fresh state: one bonded watch, and among the advertised ones a new one.
 const BONDED = { mac: 'C4:7A:11:20:3B:01', name: 'QV-W1 Pendamping' };
@@ -399,13 +399,7 @@ describe('JamPendamping events', () => {
 
 describe('WizardPairing with the virtual watch', () => {
   function wizard(jam: JamPendamping) {
-    return new WizardPairing({
-      periksaIzin: () => jam.periksaIzin(),
-      mintaIzin: () => jam.mintaIzin(),
-      bluetoothNyala: () => jam.bluetoothNyala(),
-      pindai: () => jam.pindai(),
-      sambung: (j) => jam.sambung(j),
-    });
+    return new WizardPairing(operasiJam(jam));
   }
 
   it('pairs a new watch from the search', async () => {

@@ -53,6 +53,17 @@ export interface OperasiPairing {
   sambung: (jam: JamDitemukan) => Promise<boolean>;
 }
 
+/** The wizard's steps as the watch holder does them. */
+export function operasiJam(jam: OperasiPairing): OperasiPairing {
+  return {
+    periksaIzin: () => jam.periksaIzin(),
+    mintaIzin: () => jam.mintaIzin(),
+    bluetoothNyala: () => jam.bluetoothNyala(),
+    pindai: () => jam.pindai(),
+    sambung: (j) => jam.sambung(j),
+  };
+}
+
 /**
  * Runs the calls of `f` one after another. A wizard that was left keeps its connection or scan
  * running; the next wizard's call waits for it, so a late success of the old one cannot store its

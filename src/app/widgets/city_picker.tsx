@@ -4,6 +4,7 @@ import { checkmark, closeCircle } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { searchCities, type PrayerCity } from '../../core/prayer/cities';
 import { IkonCari, INPUT_CARI, KOLOM_CARI, SheetPilihanModal, useSheetPilihan } from './sheet_pilihan';
+import { SHEET_PUTIH } from './gaya_sheet';
 
 const AKSEN = '#24614A';
 
@@ -100,8 +101,6 @@ export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (
   );
 }
 
-const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
-
 /**
  * The city sheet and its opener: render the element, call the opener with the current city;
  * it resolves with the tapped city, or null when the sheet is dismissed.
@@ -109,7 +108,7 @@ const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSPro
 export function useCityPicker(): [ReactElement, (current: PrayerCity) => Promise<PrayerCity | null>] {
   const [sheet, showCityPicker] = useSheetPilihan<PrayerCity, PrayerCity>();
   const el = (
-    <SheetPilihanModal sheet={sheet} tinggi={0.82} style={SHEET} testId="sheet-kota">
+    <SheetPilihanModal sheet={sheet} tinggi={0.82} style={SHEET_PUTIH} testId="sheet-kota">
       {(current) => <DaftarKota current={current} onPick={sheet.pilih} />}
     </SheetPilihanModal>
   );

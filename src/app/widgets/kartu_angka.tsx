@@ -1,5 +1,6 @@
 // A tappable counter card in one of three tones.
 import { IonRippleEffect } from '@ionic/react';
+import { TOMBOL_BARIS } from './tombol_baris';
 
 export enum NadaKartu {
   netral = 'netral',
@@ -28,16 +29,9 @@ export function KartuAngka({ label, value, nada, onTap }: KartuAngkaProps) {
       className="ion-activatable"
       onClick={onTap}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
+        ...TOMBOL_BARIS,
         flexDirection: 'column',
         alignItems: 'flex-start',
-        width: '100%',
-        border: 'none',
-        textAlign: 'start',
-        font: 'inherit',
-        cursor: 'pointer',
         background: w.latar,
         borderRadius: 16,
         padding: '12px 14px 14px 14px',

@@ -34,9 +34,13 @@ export interface GarisPeta {
   warna: string;
 }
 
+// Until a controller moves it, a full-screen map looks at Makkah.
+const PUSAT_AWAL: Titik = [21.4225, 39.8262];
+const ZOOM_AWAL = 12;
+
 export interface PetaInteraktifProps {
-  pusatAwal: Titik;
-  zoomAwal: number;
+  pusatAwal?: Titik;
+  zoomAwal?: number;
   penanda: readonly PenandaPeta[];
   onTapPenanda: (kunci: string) => void;
   /** The camera once the map exists, null when it is gone. */
@@ -56,8 +60,8 @@ const CSS_PETA =
 type Gerak = (map: L.Map) => void;
 
 export function PetaInteraktif({
-  pusatAwal,
-  zoomAwal,
+  pusatAwal = PUSAT_AWAL,
+  zoomAwal = ZOOM_AWAL,
   penanda,
   onTapPenanda,
   onKamera,

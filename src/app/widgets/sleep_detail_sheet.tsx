@@ -1,7 +1,7 @@
 // The phase sheet of the guide's own sleep: one row per phase in the watch's order.
 import { IonContent, IonModal } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import type { SleepSummary } from '../../core/data/sleep_models';
+import { ISI_SHEET_PUTIH, SHEET_PUTIH } from './gaya_sheet';
 
 // The theme's seed colour (WARNA_BENIH); not imported so the sheet loads without the theme's colour kit.
 const SEED_GREEN = '#24614A';
@@ -58,15 +58,6 @@ export function SleepPhaseList({ summary }: { summary: SleepSummary }) {
   );
 }
 
-const SHEET = { '--background': '#FFFFFF', '--border-radius': '20px' } as CSSProperties;
-const ISI = {
-  '--background': '#FFFFFF',
-  '--padding-start': '20px',
-  '--padding-end': '20px',
-  '--padding-top': '20px',
-  '--padding-bottom': '20px',
-} as CSSProperties;
-
 /** Opens as a bottom sheet at three quarters of the screen while `summary` is set. */
 export function SleepDetailSheet({
   summary,
@@ -81,9 +72,9 @@ export function SleepDetailSheet({
       onDidDismiss={onClose}
       breakpoints={[0, 0.75]}
       initialBreakpoint={0.75}
-      style={SHEET}
+      style={SHEET_PUTIH}
     >
-      <IonContent style={ISI}>{summary && <SleepPhaseList summary={summary} />}</IonContent>
+      <IonContent style={ISI_SHEET_PUTIH}>{summary && <SleepPhaseList summary={summary} />}</IonContent>
     </IonModal>
   );
 }

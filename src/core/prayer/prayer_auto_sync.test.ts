@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefStore, setPrefs, type PrefBackend, type PrefValue } from '../../platform/preferences';
 import { haversineMeters } from '../../platform/location';
 import { PESAN_LAYANAN_MATI } from '../services/gps_location';
@@ -8,26 +8,17 @@ import {
   JAKARTA,
   LIMA,
   MAC,
-  bersihkan,
   jadwalServerHariIni,
   jamPalsu,
-  pakaiLayanan,
-  siapkanEngine,
+  pakaiLayananEngine,
+  siapkanPonsel,
+  type LingkunganPonsel,
   tunggu,
-  pasangSimPonsel,
 } from './prayer_auto_sync_test_support';
 import { HijriDate, toHijri } from './prayer_times';
 import { susunBulanHijriah } from './kalender_hijriah';
 
-/** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
-const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasangSimPonsel);
-type Env = Awaited<ReturnType<typeof siapkan>>;
-
-const layanan = pakaiLayanan();
-afterEach(() => {
-  vi.restoreAllMocks();
-  bersihkan();
-});
+const layanan = pakaiLayananEngine();
 
 /** The service's answer of 2026-03-05 for `w`, with changes. */
 function hasil(
@@ -76,7 +67,7 @@ function denganJadwalServer(e: PrayerAutoSync, jadwal: Record<string, string> = 
 describe('load and save', () => {
   it('gives the defaults on an empty store', async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    const { engine: e } = await siapkan();
+    const { engine: e } = await siapkanPonsel();
     await e.ensureLoaded();
     expect({
       enabled: e.enabled,
@@ -115,7 +106,7 @@ describe('load and save', () => {
 
   it('reads each stored value leniently, falling back one by one', async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    const { engine: e } = await siapkan({
+    const { engine: e } = await siapkanPonsel({
       autosync_enabled: 'ya',
       autosync_alarm_minutes: 7,
       autosync_prayer_alarm_on: ['1', '1', '1', '1'],
@@ -144,7 +135,7 @@ describe('load and save', () => {
 
   it('restores a stored schedule, Hijri date, city and GPS fix', async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    const { engine: e } = await siapkan({
+    const { engine: e } = await siapkanPonsel({
       autosync_jadwal_api: JSON.stringify({ ...LIMA, subuh: 430 }),
       autosync_jadwal_api_tanggal: '2026-03-05',
       autosync_jadwal_api_kota: 'Jakarta Pusat',
@@ -186,7 +177,7 @@ describe('load and save', () => {
       engine: e,
       log,
       store,
-    } = await siapkan({ ...isi, autosync_api_hijri: false, autosync_gps: false });
+    } = await siapkanPonsel({ ...isi, autosync_api_hijri: false, autosync_gps: false });
     await Promise.all([e.ensureLoaded(), e.ensureLoaded()]);
     expect(e.enabled).toBe(nyala);
     expect(store.get('autosync_enabled')).toBe(nyala ? true : undefined);
@@ -201,7 +192,7 @@ describe('load and save', () => {
 
   it('writes the settings in their order and leaves the other writers alone', async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    await siapkan();
+    await siapkanPonsel();
     const tulis: string[] = [];
     const data = new Map<string, PrefValue>();
     const backend: PrefBackend = {
@@ -258,10 +249,10 @@ describe('load and save', () => {
 });
 
 describe('schedule sources', () => {
-  let env: Env;
+  let env: LingkunganPonsel;
   beforeEach(async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    env = await siapkan();
+    env = await siapkanPonsel();
   });
 
   it("accepts today's schedule of the chosen region, with sunrise at Subuh plus 70 minutes", () => {
@@ -381,10 +372,10 @@ describe('schedule sources', () => {
 });
 
 describe('the outside service', () => {
-  let env: Env;
+  let env: LingkunganPonsel;
   beforeEach(async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    env = await siapkan({ autosync_gps: false, autosync_api_hijri: false });
+    env = await siapkanPonsel({ autosync_gps: false, autosync_api_hijri: false });
     await env.engine.ensureLoaded();
   });
 
@@ -485,14 +476,14 @@ describe('the outside service', () => {
 });
 
 describe('refreshGps', () => {
-  let env: Env;
+  let env: LingkunganPonsel;
   const LAT = -6.1862;
   const LNG = 106.8341;
   const derajatUntuk = (m: number) => m / haversineMeters(0, 0, 1, 0);
 
   beforeEach(async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    env = await siapkan({ autosync_api_hijri: false });
+    env = await siapkanPonsel({ autosync_api_hijri: false });
     env.engine.useGps = true;
   });
 

@@ -306,14 +306,19 @@ export class PrayerAutoSync extends ChangeNotifier {
 
   /** Today's own calculated schedule for the effective city. */
   get jadwalLokal(): PrayerSchedule {
+    return this.#jadwalKota(this.city.method, 1);
+  }
+
+  /** Today's schedule for the effective city by `metode`, with `tambahMenit` on Dzuhur and Maghrib. */
+  #jadwalKota(metode: CalculationMethod, tambahMenit: number): PrayerSchedule {
     const c = this.city;
     return new PrayerTimesCalculator(
       c.latitude,
       c.longitude,
       c.tzMinutes,
-      c.method,
+      metode,
       AsrMethod.shafii,
-      1,
+      tambahMenit,
     ).forDate(clock().now());
   }
 
@@ -371,15 +376,7 @@ export class PrayerAutoSync extends ChangeNotifier {
 
   /** Today's schedule as the watch computes it itself. */
   get jadwalJam(): PrayerSchedule {
-    const c = this.city;
-    return new PrayerTimesCalculator(
-      c.latitude,
-      c.longitude,
-      c.tzMinutes,
-      this.metodeJam,
-      AsrMethod.shafii,
-      0,
-    ).forDate(clock().now());
+    return this.#jadwalKota(this.metodeJam, 0);
   }
 
   // ---- Hijri date ------------------------------------------------------------------------------

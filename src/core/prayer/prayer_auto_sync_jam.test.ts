@@ -1,36 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PrefValue } from '../../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KANAL_EVENT } from '../probe/crp_probe_channel';
 import type { PrayerAutoSync } from './prayer_auto_sync';
 import {
   LIMA,
   MAC,
-  bersihkan,
   jadwalServerHariIni,
   jamPalsu,
-  pakaiLayanan,
-  siapkanEngine,
+  pakaiLayananEngine,
+  siapkanPonsel,
+  type LingkunganPonsel,
   tunggu,
-  pasangSimPonsel,
 } from './prayer_auto_sync_test_support';
 
-/** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
-const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasangSimPonsel);
-type Env = Awaited<ReturnType<typeof siapkan>>;
-
-const layanan = pakaiLayanan();
-afterEach(bersihkan);
+const layanan = pakaiLayananEngine();
 
 function pakaiJadwalServer(e: PrayerAutoSync, jadwal: Record<string, string> = LIMA): void {
   jadwalServerHariIni(e, jadwal);
   e.jadwalApiKota = 'Jakarta Pusat';
 }
 
-let env: Env;
+let env: LingkunganPonsel;
 beforeEach(async () => {
   jamPalsu(new Date(2026, 2, 5, 9, 0));
   // Nothing on the ticker: each case drives the engine itself.
-  env = await siapkan({ autosync_api_hijri: false, autosync_gps: false });
+  env = await siapkanPonsel({ autosync_api_hijri: false, autosync_gps: false });
   await env.engine.ensureLoaded();
   env.watch.macTersambung = MAC;
 });

@@ -2,7 +2,7 @@
 // log, the development backend's outside services, a server schedule of today, and a watch-face
 // surface that encodes at once.
 import { createCanvas } from '@napi-rs/canvas';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevBackend, type DevServer } from '../../../dev-backend/server';
 import type { PrefValue } from '../../platform/preferences';
 import { useMemoryPrefs as pakaiPrefsMemori } from '../../platform/preferences';
@@ -136,6 +136,12 @@ export async function siapkanEngine<S extends SimUji>(
   };
 }
 
+/** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
+export function siapkanPonsel(isi: Record<string, PrefValue> = {}): Promise<LingkunganPonsel> {
+  return siapkanEngine(isi, pasangSimPonsel);
+}
+export type LingkunganPonsel = Lingkungan<ReturnType<typeof pasangSimPonsel>>;
+
 export function bersihkan(): void {
   PrayerAutoSync.resetForTests();
   CrpProbeChannel.resetForTests();
@@ -193,4 +199,14 @@ export function pakaiLayanan(): Layanan {
         .requests;
     },
   };
+}
+
+/** The engine's test file over the development backend: its services, with mocks and engine put back after each test. */
+export function pakaiLayananEngine(): Layanan {
+  const layanan = pakaiLayanan();
+  afterEach(() => {
+    vi.restoreAllMocks();
+    bersihkan();
+  });
+  return layanan;
 }

@@ -8,15 +8,11 @@ import {
   MAC,
   bersihkan,
   jamPalsu,
-  siapkanEngine,
+  siapkanPonsel,
+  type LingkunganPonsel,
   surfaceSinkron,
-  pasangSimPonsel,
 } from './prayer_auto_sync_test_support';
 import { setWatchSurface } from '../watchface/surface';
-
-/** A fresh engine over a store holding `isi`, with the virtual watch and the phone's location. */
-const siapkan = (isi: Record<string, PrefValue> = {}) => siapkanEngine(isi, pasangSimPonsel);
-type Env = Awaited<ReturnType<typeof siapkan>>;
 
 afterEach(bersihkan);
 
@@ -37,21 +33,21 @@ const OTOMATIS: Record<string, PrefValue> = {
   autosync_gps: false,
 };
 
-async function mulai(now: Date, isi: Record<string, PrefValue> = OTOMATIS): Promise<Env> {
+async function mulai(now: Date, isi: Record<string, PrefValue> = OTOMATIS): Promise<LingkunganPonsel> {
   jamPalsu(now);
-  const env = await siapkan(isi);
+  const env = await siapkanPonsel(isi);
   env.watch.macTersambung = MAC;
   await env.engine.ensureLoaded();
   return env;
 }
 
-const kiriman = (env: Env) => env.panggilan('sendWatchFaceBackground');
-const jamKirim = (env: Env) =>
+const kiriman = (env: LingkunganPonsel) => env.panggilan('sendWatchFaceBackground');
+const jamKirim = (env: LingkunganPonsel) =>
   env.native.calls(undefined, 'sendWatchFaceBackground').map((c) => {
     const d = new Date(c.at);
     return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
   });
-const acara = (env: Env, event: string) => env.log.entri.filter((x) => x.event === event);
+const acara = (env: LingkunganPonsel, event: string) => env.log.entri.filter((x) => x.event === event);
 
 describe('fingerprint and markers', () => {
   it('fingerprints with FNV-1a over the bytes', () => {
@@ -61,7 +57,7 @@ describe('fingerprint and markers', () => {
 
   it('names the next prayer of the schedule in use and the day without leading zeros', async () => {
     jamPalsu(new Date(2026, 2, 5, 9, 0));
-    const { engine: e } = await siapkan({ autosync_gps: false });
+    const { engine: e } = await siapkanPonsel({ autosync_gps: false });
     const w = new Wilayah('DKI Jakarta', 'Kota Jakarta Pusat');
     e.wilayah = w;
     e.wilayahDijawab = w;
@@ -243,7 +239,7 @@ describe('the automatic sync', () => {
 
   it('lets a slow transfer finish: one send and one verdict for a transfer of 150 s', async () => {
     jamPalsu(new Date(2026, 2, 5, 10, 0));
-    const env = await siapkan(OTOMATIS);
+    const env = await siapkanPonsel(OTOMATIS);
     env.watch.macTersambung = MAC;
     // Six steps of 25 s: "completed" comes 150 s after the call, past the channel's 90 s watchdog.
     env.watch.setDelays({ langkahTransfer: 25_000 });
@@ -293,7 +289,7 @@ describe('the automatic sync', () => {
 
   it('waits for the layout reply after the query, also when the query waited behind a transfer', async () => {
     jamPalsu(new Date(2026, 2, 5, 10, 0));
-    const env = await siapkan(OTOMATIS);
+    const env = await siapkanPonsel(OTOMATIS);
     env.watch.macTersambung = MAC;
     env.watch.setDelays({ langkahTransfer: 5_000, balasan: 6_000 });
     // A transfer of the watch-face screen holds the lane for 30 s.

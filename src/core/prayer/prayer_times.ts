@@ -263,14 +263,8 @@ export class HijriDate {
 
 /** Julian day number of a Gregorian calendar day. */
 export function gregorianToJdn(year: number, month: number, day: number): number {
-  let y = year;
-  let m = month;
-  if (m <= 2) {
-    y -= 1;
-    m += 12;
-  }
-  const a = Math.floor(y / 100);
-  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + Math.floor(a / 4) - a - 1522;
+  // The day number counts from noon, the Julian date of the same day from midnight before it.
+  return julianDate(year, month, day) + 0.5;
 }
 
 /** The tabular Hijri date of a Julian day number. */

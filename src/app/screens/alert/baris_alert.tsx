@@ -2,6 +2,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { alertCircle, chevronForward, heart, warning } from 'ionicons/icons';
 import type { Alert } from '../../api/pendamping_repository';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jenisBarisAlert, namaTipeAlert, usiaAlert, type JenisBarisAlert } from '../dashboard/teks_dashboard';
 
 export const MERAH = '#C0463A';
@@ -15,12 +16,23 @@ const IKON: Record<JenisBarisAlert, { ikon: string; warna: string; label: string
   peringatan: { ikon: warning, warna: AMBER, label: 'Peringatan' },
 };
 
+/** The leading icon of an alert row: its kind's symbol and colour, named by the kind. */
+export function IkonJenisAlert({ jenis, ukuran }: { jenis: JenisBarisAlert; ukuran: number }) {
+  const ikon = IKON[jenis];
+  return (
+    <IonIcon
+      icon={ikon.ikon}
+      style={{ fontSize: ukuran, color: ikon.warna, flex: '0 0 auto' }}
+      aria-label={ikon.label}
+    />
+  );
+}
+
 const baris = { display: 'block', fontSize: 12.5, color: ABU } as const;
 const merahTebal = { display: 'block', fontSize: 12.5, fontWeight: 700, color: MERAH } as const;
 
 export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
   const jenis = jenisBarisAlert(alert);
-  const ikon = IKON[jenis];
   return (
     <button
       type="button"
@@ -29,27 +41,15 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
       data-id={alert.id}
       onClick={onTap}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
+        ...TOMBOL_BARIS,
         gap: 12,
-        width: '100%',
         padding: '14px 14px',
-        border: 'none',
         borderRadius: 16,
         background: jenis === 'sos' ? '#FBECEB' : '#FFFFFF',
         boxShadow: '0 1px 3px 0 rgba(22, 40, 31, 0.06)',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
       }}
     >
-      <IonIcon
-        icon={ikon.ikon}
-        style={{ fontSize: 24, color: ikon.warna, flex: '0 0 auto' }}
-        aria-label={ikon.label}
-      />
+      <IkonJenisAlert jenis={jenis} ukuran={24} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{alert.jamaah_name}</span>
         <span style={baris}>{`${namaTipeAlert(alert.alert_type)} · ${alert.nomor_jamaah}`}</span>

@@ -2,16 +2,11 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { PesanChat, UtasChat } from '../../api/chat_repository';
 import { IsiDaftarChat, IsiPercakapan, TEKS_DAFTAR_KOSONG } from './bagian_chat';
+import { teksMarkup } from '../teks_markup_uji';
 
 const nol = () => {};
 const SEKARANG = new Date(2026, 2, 5, 18, 0);
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .join(' / ')
-    .replaceAll('&quot;', '"');
+const teks = teksMarkup;
 /** The text of each element whose class starts with `kelas`, with that element's own attributes. */
 const bagian = (html: string, kelas: string) =>
   html

@@ -1,11 +1,13 @@
 // The parts of the chat screens: the list's body and rows, the conversation's body and bubbles.
-import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
 import type { PesanChat, UtasChat } from '../../api/chat_repository';
 import { AppCard } from '../../widgets/app_card';
+import { MemuatTengah } from '../../widgets/keadaan_muat';
+import { KartuMerah } from '../../widgets/kartu_merah';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jamSingkat, namaUtas } from './teks_chat';
 
 const MERAH = '#C0463A';
-const LATAR_MERAH = '#FBECEB';
 const TEKS = '#12332A';
 const ABU = '#4B6156';
 const ABU_MUDA = '#7A8A82';
@@ -13,28 +15,6 @@ const HIJAU_PUCAT = '#E4EFE6';
 
 export const TEKS_DAFTAR_KOSONG =
   'Belum ada jamaah tanggungan Anda yang mengirim pesan. Percakapan muncul di sini begitu ada yang menulis. Untuk memulai sendiri, buka Jamaah Tanggungan lalu pilih orangnya dan tekan "Kirim pesan ke jamaah ini".';
-
-function Memuat() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-      <IonSpinner name="circular" aria-label="Memuat" />
-    </div>
-  );
-}
-
-function TombolCobaLagi({ onCobaLagi }: { onCobaLagi: () => void }) {
-  return (
-    <IonButton
-      size="small"
-      fill="clear"
-      color="danger"
-      style={{ margin: '6px 0 0 -8px' }}
-      onClick={onCobaLagi}
-    >
-      Coba lagi
-    </IonButton>
-  );
-}
 
 export interface IsiDaftarChatProps {
   utas: readonly UtasChat[] | null;
@@ -47,16 +27,9 @@ export interface IsiDaftarChatProps {
 export function IsiDaftarChat(p: IsiDaftarChatProps) {
   let isi;
   if (p.galat != null) {
-    isi = (
-      <AppCard className="kartu-merah" padding={14} color={LATAR_MERAH} radius={16}>
-        <div style={{ color: MERAH, fontSize: 13.5, wordBreak: 'break-word' }}>
-          {'Daftar pesan belum bisa diambil: ' + p.galat}
-        </div>
-        <TombolCobaLagi onCobaLagi={p.onCobaLagi} />
-      </AppCard>
-    );
+    isi = <KartuMerah onCobaLagi={p.onCobaLagi}>{'Daftar pesan belum bisa diambil: ' + p.galat}</KartuMerah>;
   } else if (p.utas == null) {
-    return <Memuat />;
+    return <MemuatTengah />;
   } else if (p.utas.length === 0) {
     isi = (
       <AppCard padding={16} radius={16}>
@@ -100,20 +73,12 @@ export function BarisUtas({
       className="baris-utas ion-activatable"
       onClick={onBuka}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
+        ...TOMBOL_BARIS,
         gap: 10,
-        width: '100%',
         padding: '12px 16px',
-        border: 'none',
         borderTop: garis ? '1px solid #E3EAE5' : 'none',
         background: 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
         color: TEKS,
-        cursor: 'pointer',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -197,7 +162,7 @@ export function IsiPercakapan(p: IsiPercakapanProps) {
       </div>
     );
   }
-  if (p.pesan == null) return <Memuat />;
+  if (p.pesan == null) return <MemuatTengah />;
   if (p.pesan.length === 0) {
     return (
       <div style={{ padding: '48px 24px', textAlign: 'center', color: ABU, fontSize: 14 }}>

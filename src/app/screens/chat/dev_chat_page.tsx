@@ -1,13 +1,6 @@
 // Development page that opens the messaging screens until the dashboard's menu reaches them.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { AppBar } from '../../widgets/app_bar';
 import { push } from '../../widgets/nav';
 import { ChatScreen } from '../chat_list_screen';
 import { SiaranTeksScreen } from '../siaran_teks_screen';
@@ -19,14 +12,7 @@ const buka = (halaman: Parameters<typeof push>[0]) =>
 export default function DevChatPage() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Pesan (uji)</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Pesan (uji)" />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
           <IonButton onClick={() => buka(<ChatScreen />)}>Buka Pesan Jamaah</IonButton>

@@ -1,23 +1,12 @@
 // One conversation with one pilgrim: the messages, refreshed every 15 s, and the reply bar.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonTextarea, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { clock } from '../../../platform/clock';
 import { Backend } from '../../api/backend';
 import { ChatRepository } from '../../api/chat_repository';
-import { useNotifier } from '../../state/use_notifier';
+import { sekaliBuat, useKendaliLayar } from '../../state/use_kendali_layar';
+import { AppBar } from '../../widgets/app_bar';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { IsiPercakapan } from './bagian_chat';
 import { KendaliPercakapan } from './kendali_chat';
@@ -34,19 +23,16 @@ export interface PercakapanScreenProps {
 }
 
 export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
-  const [kendali] = useState(() => {
-    let repo: ChatRepository | null = null;
-    return new KendaliPercakapan(() => (repo ??= new ChatRepository(Backend.instance.api)), jamaahId);
-  });
-  useNotifier(kendali);
+  const kendali = useKendaliLayar(
+    () =>
+      new KendaliPercakapan(
+        sekaliBuat(() => new ChatRepository(Backend.instance.api)),
+        jamaahId,
+      ),
+  );
   const snackBar = useSnackBar();
   const isi = useRef<HTMLIonContentElement | null>(null);
   const barBalasan = useRef<HTMLIonFooterElement | null>(null);
-
-  useEffect(() => {
-    kendali.mulai();
-    return () => kendali.tutup();
-  }, [kendali]);
 
   // Runs after the new messages are in the page, so the end is really the end.
   const keBawah = kendali.keBawah;
@@ -62,14 +48,7 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{nama !== '' ? nama : 'Percakapan'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul={nama !== '' ? nama : 'Percakapan'} />
       <IonContent ref={isi} style={LATAR_ISI}>
         <IsiPercakapan
           pesan={kendali.pesan}

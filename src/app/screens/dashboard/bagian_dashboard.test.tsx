@@ -2,13 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Alert } from '../../api/pendamping_repository';
 import { DaftarAlertRingkas, GridAngka, Header } from './bagian_dashboard';
+import { potonganTeks } from '../teks_markup_uji';
 
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .map((s) => s.replace(/&amp;/g, '&'));
+const teks = potonganTeks;
 
 const angka = { total: 12, online: 9, alertAktif: 0, berisiko: 3 };
 const tanpaAksi = () => {};

@@ -1,20 +1,20 @@
 // The dashboard's sections: header, counters, error and onboarding cards, and the short alert list.
 import { IonButton, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { alertCircle, chevronForward, heart, menu, notifications, rocket, warning } from 'ionicons/icons';
+import { chevronForward, menu, notifications, rocket } from 'ionicons/icons';
 import type { Alert } from '../../api/pendamping_repository';
 import { AppCard } from '../../widgets/app_card';
+import { IkonJenisAlert } from '../alert/baris_alert';
 import { KartuAngka, NadaKartu } from '../../widgets/kartu_angka';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import {
   jenisBarisAlert,
   namaBarisAlert,
   namaTipeAlert,
   usiaAlert,
   type AngkaDashboard,
-  type JenisBarisAlert,
 } from './teks_dashboard';
 
 export const MERAH = '#C0463A';
-const AMBER = '#B8863A';
 const TEKS = '#12332A';
 const ABU = '#4B6156';
 
@@ -112,19 +112,7 @@ export function KartuGalat({ galat, onCobaLagi }: { galat: string; onCobaLagi: (
   );
 }
 
-const barisTap = {
-  position: 'relative',
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: '100%',
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-} as const;
+const barisTap = { ...TOMBOL_BARIS, gap: 12, background: 'transparent' } as const;
 
 export function KartuOnboarding({ onTap }: { onTap: () => void }) {
   return (
@@ -148,15 +136,8 @@ export function KartuOnboarding({ onTap }: { onTap: () => void }) {
   );
 }
 
-const IKON_BARIS: Record<JenisBarisAlert, { ikon: string; warna: string; label: string }> = {
-  sos: { ikon: alertCircle, warna: MERAH, label: 'SOS' },
-  kritis: { ikon: heart, warna: MERAH, label: 'Kritis' },
-  peringatan: { ikon: warning, warna: AMBER, label: 'Peringatan' },
-};
-
 export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
   const jenis = jenisBarisAlert(alert);
-  const ikon = IKON_BARIS[jenis];
   return (
     <button
       type="button"
@@ -165,11 +146,7 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
       style={{ ...barisTap, padding: '10px 4px' }}
       onClick={onTap}
     >
-      <IonIcon
-        icon={ikon.ikon}
-        style={{ fontSize: 22, color: ikon.warna, flex: '0 0 auto' }}
-        aria-label={ikon.label}
-      />
+      <IkonJenisAlert jenis={jenis} ukuran={22} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{namaBarisAlert(alert)}</span>
         <span style={{ display: 'block', fontSize: 12.5, color: ABU }}>

@@ -6,6 +6,7 @@ import type { SleepSummary } from '../../../core/data/sleep_models';
 import { StatusJam } from '../../state/jam_pendamping';
 import { AppCard } from '../../widgets/app_card';
 import { SectionTitle } from '../../widgets/section_title';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { statusKartu, WARNA } from './aksi_jam';
 import type { EntriMenuJam } from './menu_jam';
 
@@ -175,18 +176,11 @@ function BarisMenu({
       disabled={disabled}
       onClick={onTap}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
+        ...TOMBOL_BARIS,
         gap: 10,
-        width: '100%',
         padding: '12px 16px',
-        border: 'none',
         borderTop: pertama ? 'none' : `1px solid ${GARIS}`,
         background: 'none',
-        font: 'inherit',
-        textAlign: 'start',
         cursor: disabled ? 'default' : 'pointer',
         opacity: disabled ? 0.5 : 1,
       }}

@@ -1,14 +1,5 @@
 // "Pasangkan Jam": the pairing wizard step by step, then the list of found watches to pick from.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   alertCircle,
   checkmarkCircle,
@@ -26,13 +17,16 @@ import {
   JUDUL_LANGKAH,
   KeadaanLangkah,
   URUTAN_LANGKAH,
+  operasiJam,
   WizardPairing,
   type LangkahPairing,
   type OperasiPairing,
 } from '../../state/wizard_pairing';
+import { AppBar } from '../../widgets/app_bar';
 import { AppCard } from '../../widgets/app_card';
 import { Navigasi, push } from '../../widgets/nav';
 import { SectionTitle } from '../../widgets/section_title';
+import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { WARNA } from './aksi_jam';
 
 const IKON: Record<KeadaanLangkah, { ikon: string; warna: string }> = {
@@ -82,20 +76,7 @@ function KartuJamDitemukan({ jam, onPilih }: { jam: JamDitemukan; onPilih: () =>
         type="button"
         className="ion-activatable"
         onClick={onPilih}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          padding: '14px 16px',
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
+        style={{ ...TOMBOL_BARIS, gap: 12, padding: '14px 16px', background: 'none' }}
       >
         <IonIcon icon={watch} aria-hidden="true" style={{ flex: 'none', fontSize: 22, color: WARNA.hijau }} />
         <span style={{ flex: 1, fontSize: 14.5, fontWeight: 700, color: '#12332A' }}>{jam.name}</span>
@@ -140,14 +121,7 @@ const sambungBerurutan = berurutan((j: JamDitemukan) => JamPendamping.instance.s
 
 /** The watch state's operations as each new wizard gets them. */
 export function operasiPairing(): OperasiPairing {
-  const jam = JamPendamping.instance;
-  return {
-    periksaIzin: () => jam.periksaIzin(),
-    mintaIzin: () => jam.mintaIzin(),
-    bluetoothNyala: () => jam.bluetoothNyala(),
-    pindai: pindaiBerurutan,
-    sambung: sambungBerurutan,
-  };
+  return { ...operasiJam(JamPendamping.instance), pindai: pindaiBerurutan, sambung: sambungBerurutan };
 }
 
 export interface WizardPairingScreenProps {
@@ -181,14 +155,7 @@ export function WizardPairingScreen({ onTersambung }: WizardPairingScreenProps) 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Pasangkan Jam</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Pasangkan Jam" />
       <IonContent>
         {w && (
           <IsiWizard

@@ -9,14 +9,10 @@ import {
   PanelAngka,
   PemilihHari,
 } from './bagian_jejak';
+import { teksMarkup } from '../teks_markup_uji';
 
 const nol = () => {};
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .join(' / ');
+const teks = teksMarkup;
 const titik = (...jam: string[]) =>
   jam.map((j, i) => ({ lat: 21.42 + i * 0.001, lng: 39.82, recorded_at: `2026-05-04T${j}:00+07:00` }));
 const panel = (m: Record<string, unknown>, indeks = -1, berputar = false) =>

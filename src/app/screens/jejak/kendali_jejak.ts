@@ -1,24 +1,16 @@
 // The track replay's state: the day's answer, the error, the loading flag, the replay and the camera.
 import { clock, type TimerHandle } from '../../../platform/clock';
-import { ChangeNotifier } from '../../../platform/notifier';
 import type { Jejak, PetaPendamping, TitikJejak } from '../../api/pendamping_repository';
-import type { KameraPeta } from '../../widgets/peta_interaktif';
-import { KameraTertunda, rencanaKamera } from '../../widgets/rencana_kamera';
-import { posisiWajar } from '../../widgets/setelan_peta';
+import { KendaliPetaDasar, rencanaPosisi } from '../../widgets/kendali_peta_dasar';
 
 export const LANGKAH_PUTAR_MS = 120;
 export const ZOOM_SATU_TITIK = 16;
-export const PADDING_PASKAN = 48;
 
 /** One per open screen; `tutup` stops the replay and drops every answer still on its way. */
-export class KendaliJejak extends ChangeNotifier {
-  #jawaban: Jejak | null = null;
-  #galat: string | null = null;
+export class KendaliJejak extends KendaliPetaDasar<Jejak> {
   #memuat = true;
   #indeks = -1;
   #timer: TimerHandle | null = null;
-  #kamera = new KameraTertunda();
-  #tampil = false;
   #hariDiminta: string | null = null;
   #muatKe = 0;
 
@@ -29,12 +21,6 @@ export class KendaliJejak extends ChangeNotifier {
     super();
   }
 
-  get jawaban(): Jejak | null {
-    return this.#jawaban;
-  }
-  get galat(): string | null {
-    return this.#galat;
-  }
   get memuat(): boolean {
     return this.#memuat;
   }
@@ -50,61 +36,44 @@ export class KendaliJejak extends ChangeNotifier {
     return this.#hariDiminta;
   }
 
-  /** The map hands over its camera once it exists; a move asked for before then waits for it. */
-  set kamera(k: KameraPeta | null) {
-    this.#kamera.pasang(k);
-  }
-
   /** The screen is shown: load the server's default day. */
-  mulai(): void {
-    if (this.#tampil) return;
-    this.#tampil = true;
+  protected saatMulai(): void {
     void this.muat();
   }
 
-  tutup(): void {
-    this.#tampil = false;
+  protected saatTutup(): void {
     this.#hentikanTimer();
   }
 
   /** Only the latest load counts: an answer for a day the guide has since left changes nothing. */
   async muat({ tanggal = null }: { tanggal?: string | null } = {}): Promise<void> {
-    if (!this.#tampil) return;
+    if (!this.tampil) return;
     const nomor = ++this.#muatKe;
-    const berlaku = () => this.#tampil && nomor === this.#muatKe;
     this.#hariDiminta = tanggal;
     this.#memuat = true;
-    this.#galat = null;
+    this.lupakanGalat();
     this.#hentikanTimer();
     this.#indeks = -1;
     this.notifyListeners();
-    let jawaban: Jejak;
-    try {
-      jawaban = await this.repo().jejak(this.jamaahId, tanggal);
-    } catch (e) {
-      if (!berlaku()) return;
-      // The previous answer stays drawn beneath the error.
-      this.#memuat = false;
-      this.#galat = String(e);
-      this.notifyListeners();
-      return;
-    }
-    if (!berlaku()) return;
-    this.#jawaban = jawaban;
+    const jawaban = await this.terima(
+      () => this.repo().jejak(this.jamaahId, tanggal),
+      () => this.tampil && nomor === this.#muatKe,
+    );
+    if (jawaban) this.paskanKamera(jawaban.titik);
+  }
+
+  protected override saatSelesai(): void {
     this.#memuat = false;
-    this.notifyListeners();
-    this.paskanKamera(jawaban.titik);
   }
 
   paskanKamera(titik: readonly TitikJejak[]): void {
-    const r = rencanaKamera(titik.filter(posisiWajar), ZOOM_SATU_TITIK, PADDING_PASKAN);
-    if (r) this.#kamera.arahkan(r);
+    this.arahkan(rencanaPosisi(titik, ZOOM_SATU_TITIK));
   }
 
   /** Starts the replay from the first point, or stops it where it stands. */
   mainkan(): void {
-    const n = this.#jawaban?.titik.length ?? 0;
-    if (n < 2 || !this.#tampil) return;
+    const n = this.jawaban?.titik.length ?? 0;
+    if (n < 2 || !this.tampil) return;
     if (this.#timer != null) {
       this.#hentikanTimer();
       this.notifyListeners();
@@ -117,7 +86,7 @@ export class KendaliJejak extends ChangeNotifier {
 
   /** The slider: a running replay goes on from the chosen point. */
   geser(nilai: number): void {
-    const n = this.#jawaban?.titik.length ?? 0;
+    const n = this.jawaban?.titik.length ?? 0;
     if (n < 2 || !Number.isFinite(nilai)) return;
     // Kept on the track, so a slider value past its end cannot leave the replay without a point.
     this.#indeks = Math.min(n - 1, Math.max(0, Math.round(nilai)));
@@ -125,8 +94,8 @@ export class KendaliJejak extends ChangeNotifier {
   }
 
   #langkah(): void {
-    if (!this.#tampil) return;
-    const akhir = (this.#jawaban?.titik.length ?? 0) - 1;
+    if (!this.tampil) return;
+    const akhir = (this.jawaban?.titik.length ?? 0) - 1;
     if (this.#indeks < akhir) this.#indeks++;
     else this.#hentikanTimer();
     this.notifyListeners();

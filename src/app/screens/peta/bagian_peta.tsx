@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward, gitCommitOutline, person } from 'ionicons/icons';
 import type { PetaLive, TanpaPosisi, TitikLive } from '../../api/pendamping_repository';
 import { AppCard } from '../../widgets/app_card';
+import { KartuMerah } from '../../widgets/kartu_merah';
 import {
   namaTampil,
   posisiBasi,
@@ -39,20 +40,13 @@ export function htmlPenanda(t: TitikLive, ambangMenit: number): string {
 
 export function KartuGalatPeta({ galat, onCobaLagi }: { galat: string; onCobaLagi: () => void }) {
   return (
-    <AppCard className="kartu-galat-peta" padding={14} color="#FBECEB" radius={16}>
-      <div style={{ color: MERAH, fontSize: 13, whiteSpace: 'pre-line' }}>
-        {'Pembaruan terakhir gagal — titik di layar mungkin sudah basi.\n' + galat}
-      </div>
-      <IonButton
-        size="small"
-        fill="clear"
-        color="danger"
-        style={{ margin: '6px 0 0 -8px' }}
-        onClick={onCobaLagi}
-      >
-        Coba lagi
-      </IonButton>
-    </AppCard>
+    <KartuMerah
+      className="kartu-galat-peta"
+      gayaTeks={{ color: MERAH, fontSize: 13, whiteSpace: 'pre-line' }}
+      onCobaLagi={onCobaLagi}
+    >
+      {'Pembaruan terakhir gagal — titik di layar mungkin sudah basi.\n' + galat}
+    </KartuMerah>
   );
 }
 

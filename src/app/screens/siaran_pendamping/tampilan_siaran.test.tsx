@@ -5,13 +5,9 @@ import { FaseSiaran } from '../../state/mesin_siaran';
 import { PanelSiaran, type KeadaanPanel } from './panel_siaran';
 import { DaftarRiwayat, ProgresSiaran } from './riwayat_siaran';
 import { mmssPanel, mmssProgres, nilaiProgres } from './teks_siaran';
+import { potonganTeks } from '../teks_markup_uji';
 
-const teks = (html: string) =>
-  html
-    .replace(/<[^>]+>/g, '|')
-    .split('|')
-    .filter((s) => s.trim() !== '')
-    .map((s) => s.replace(/&amp;/g, '&'));
+const teks = potonganTeks;
 
 const tanpa = () => {};
 

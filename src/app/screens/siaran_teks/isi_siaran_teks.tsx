@@ -3,11 +3,11 @@ import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner, IonTextarea
 import { send } from 'ionicons/icons';
 import type { Rombongan, SiaranTeks } from '../../api/pendamping_repository';
 import { AppCard } from '../../widgets/app_card';
+import { KartuMerah } from '../../widgets/kartu_merah';
+import { MemuatTengah } from '../../widgets/keadaan_muat';
 import { SectionTitle } from '../../widgets/section_title';
 import { PANJANG_MAKS_SIARAN, waktuRiwayat } from './kendali_siaran_teks';
 
-const MERAH = '#C0463A';
-const LATAR_MERAH = '#FBECEB';
 const HIJAU = '#24614A';
 const AMBER = '#B8863A';
 const TEKS = '#12332A';
@@ -33,40 +33,19 @@ export interface IsiSiaranTeksProps {
   onCobaLagi: () => void;
 }
 
-function KartuMerah({ teks, onCobaLagi }: { teks: string; onCobaLagi?: () => void }) {
-  return (
-    <AppCard className="kartu-merah" padding={14} color={LATAR_MERAH} radius={16}>
-      <div style={{ color: MERAH, fontSize: 13.5, wordBreak: 'break-word' }}>{teks}</div>
-      {onCobaLagi && (
-        <IonButton
-          size="small"
-          fill="clear"
-          color="danger"
-          style={{ margin: '6px 0 0 -8px' }}
-          onClick={onCobaLagi}
-        >
-          Coba lagi
-        </IonButton>
-      )}
-    </AppCard>
-  );
-}
-
 export function IsiSiaranTeks(p: IsiSiaranTeksProps) {
   if (!p.siap) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <IonSpinner name="circular" aria-label="Memuat" />
-      </div>
-    );
+    return <MemuatTengah />;
   }
   const adaRombongan = p.rombongan.length > 0;
   const bisaKirim = !p.mengirim && p.isi.trim() !== '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '14px 16px 28px 16px' }}>
-      {p.galat != null && <KartuMerah teks={p.galat} onCobaLagi={adaRombongan ? undefined : p.onCobaLagi} />}
+      {p.galat != null && (
+        <KartuMerah onCobaLagi={adaRombongan ? undefined : p.onCobaLagi}>{p.galat}</KartuMerah>
+      )}
       {!adaRombongan ? (
-        <KartuMerah teks={TEKS_TANPA_ROMBONGAN} />
+        <KartuMerah>{TEKS_TANPA_ROMBONGAN}</KartuMerah>
       ) : (
         <>
           <AppCard padding={14} radius={16}>

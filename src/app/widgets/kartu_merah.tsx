@@ -1,0 +1,37 @@
+// The pale red card that tells of a failed load or a missing precondition, with an optional retry.
+import { IonButton } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppCard } from './app_card';
+
+const MERAH = '#C0463A';
+const LATAR_MERAH = '#FBECEB';
+const GAYA_TEKS: CSSProperties = { color: MERAH, fontSize: 13.5, wordBreak: 'break-word' };
+
+export function KartuMerah({
+  children,
+  onCobaLagi,
+  className = 'kartu-merah',
+  gayaTeks = GAYA_TEKS,
+}: {
+  children: ReactNode;
+  onCobaLagi?: () => void;
+  className?: string;
+  gayaTeks?: CSSProperties;
+}) {
+  return (
+    <AppCard className={className} padding={14} color={LATAR_MERAH} radius={16}>
+      <div style={gayaTeks}>{children}</div>
+      {onCobaLagi && (
+        <IonButton
+          size="small"
+          fill="clear"
+          color="danger"
+          style={{ margin: '6px 0 0 -8px' }}
+          onClick={onCobaLagi}
+        >
+          Coba lagi
+        </IonButton>
+      )}
+    </AppCard>
+  );
+}
