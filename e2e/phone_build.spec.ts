@@ -164,6 +164,16 @@ test('the recap goes to the share sheet as one CSV file, and a position to the m
   expect(Buffer.from(dibagikan.berkas[0].isi!, 'base64').equals(tubuh)).toBe(true);
   await expect(isi.getByRole('button', { name: 'Bagikan sebagai CSV' })).toBeEnabled();
 
+  // The server sends only the "geo:" address: on the phone that is enough for the map app.
+  let hanyaGeo = 0;
+  await page.route(`${BACKEND_PONSEL}/v1/jamaah/*/navigasi`, async (route) => {
+    const u = new URL(route.request().url());
+    const jawab = await route.fetch({ url: server.url + u.pathname + u.search });
+    const isi = (await jawab.json()) as { navigasi?: Record<string, unknown> } & Record<string, unknown>;
+    (isi.navigasi ?? isi).uri_maps_web = '';
+    hanyaGeo++;
+    await route.fulfill({ response: jawab, json: isi });
+  });
   await tekanKembali(page);
   await bukaMenu(page, 'Jamaah Tanggungan');
   await page.locator('ion-searchbar input').fill('b-0201');
@@ -172,5 +182,6 @@ test('the recap goes to the share sheet as one CSV file, and a position to the m
   const navigasi = page.locator('.kartu-navigasi');
   await navigasi.getByRole('button', { name: 'Buka di aplikasi peta' }).click();
   await expect.poll(async () => (await ponsel(page)).dibuka).toEqual([expect.stringMatching(/^geo:/)]);
+  expect(hanyaGeo).toBeGreaterThan(0);
   await expect(page.getByText('Tidak ada aplikasi peta yang bisa membuka lokasi ini.')).toHaveCount(0);
 });

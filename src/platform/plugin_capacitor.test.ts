@@ -73,13 +73,34 @@ describe('back button over the app plugin', () => {
     ['only the first page left', async () => false, 1],
     ['no handler yet', null, 1],
     ['the handler failed', () => Promise.reject(new Error('x')), 0],
-  ])('%s: leaves the app %i times', async (_n, handler, kali) => {
+  ])('%s: leaves the app as often as expected', async (_n, handler, kali) => {
     const { tekan, keluar } = await pasang();
     lifecycle.setBackHandler(handler);
     tekan();
     await vi.waitFor(() => expect(keluar).toHaveBeenCalledTimes(kali));
     await new Promise((r) => setTimeout(r, 0));
     expect(keluar).toHaveBeenCalledTimes(kali);
+  });
+});
+
+describe('foreground and background over the app plugin', () => {
+  it('reports pause and resume to the lifecycle, as the page visibility does in the browser', async () => {
+    let lapor: (s: { isActive: boolean }) => void = () => {};
+    const app = {
+      addListener: (ev: string, fn: typeof lapor) => {
+        if (ev === 'appStateChange') lapor = fn;
+        return Promise.resolve({ remove: async () => {} });
+      },
+      exitApp: async () => {},
+    } as unknown as PluginApp;
+    await pasangAppCapacitor(app);
+    const dilihat: string[] = [];
+    const lepas = lifecycle.changes.listen((s) => dilihat.push(s));
+    lapor({ isActive: false });
+    lapor({ isActive: true });
+    lepas();
+    expect(dilihat).toEqual(['paused', 'resumed']);
+    expect(lifecycle.state).toBe('resumed');
   });
 });
 
