@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kebijakanKonten, type EnvBuild } from './src/app/kebijakan_konten';
+import shell from './capacitor.config';
 
 /**
  * The page's head asks for the app font's Latin faces at once: found only by the first layout, they
@@ -68,7 +69,8 @@ function kebijakanHalaman(env: EnvBuild): Plugin {
 
 /** Settings a phone build cannot do without: it has no development backend to fall back on. */
 const SETELAN_PONSEL = ['VITE_BACKEND_ORIGIN', 'VITE_KALVORAN_URL', 'VITE_SYURUQ_URL'] as const;
-const DIR_PONSEL = 'dist-phone';
+// Where the Android shell takes the app from.
+const DIR_PONSEL = shell.webDir;
 
 /** The phone build serves the same page over its own entry. */
 function entriPonsel(): Plugin {

@@ -28,7 +28,8 @@ export async function requestLog(page: Page, prefix?: string) {
 /** What the browser reports when the page's Content-Security-Policy refuses something. */
 const PELANGGARAN_CSP = /Content Security Policy/i;
 
-export const test = base.extend<object, { devServer: DevServer }>({
+/** Playwright's test whose page fails the test on any refusal of the page's Content-Security-Policy. */
+export const testKebijakan = base.extend({
   // No page of any test may trip the policy: a refusal is a feature that breaks on the phone.
   page: async ({ page }, pakai) => {
     const ditolak: string[] = [];
@@ -38,6 +39,9 @@ export const test = base.extend<object, { devServer: DevServer }>({
     await pakai(page);
     expect(ditolak, 'Content-Security-Policy refusals').toEqual([]);
   },
+});
+
+export const test = testKebijakan.extend<object, { devServer: DevServer }>({
   devServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -56,6 +56,10 @@ test('one marker per position, stale ones amber, and the marker sheet', async ({
 
   await expect(panel(page)).toContainText(`${peta.locations.length} jamaah di peta`);
   await expect(page.getByTestId('peta-interaktif').locator('.leaflet-tile-loaded').first()).toBeVisible();
+  // Every map credits OpenStreetMap, the web demo's placeholder tiles too.
+  const kredit = page.getByTestId('peta-interaktif').locator('.leaflet-control-attribution');
+  await expect(kredit).toHaveText('© OpenStreetMap contributors');
+  await expect(kredit.locator('a')).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
 
   const l = peta.locations[0];
   await page.getByTitle(l.full_name).click();

@@ -2,8 +2,9 @@
 // tokens in the Keystore store only, a watch call through the channel transport, the back button,
 // the recap CSV to the share sheet and a "geo:" address to the map app.
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { startDevBackend, type DevServer } from '../dev-backend/server';
+import { testKebijakan } from './fixtures';
 import { pasangStandinPonsel, ponsel, tekanKembali, type OpsiStandin } from './phone_standins';
 
 // The addresses the test build was made with (package.json, build:phone:test).
@@ -11,7 +12,7 @@ const BACKEND_PONSEL = 'https://api.pendamping.test';
 const UBIN_OSM = 'https://tile.openstreetmap.org';
 const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
 
-const test = base.extend<object, { server: DevServer }>({
+const test = testKebijakan.extend<object, { server: DevServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -94,7 +95,7 @@ test('signing in keeps the tokens in the Keystore store only, and a watch call a
   });
 });
 
-test('the back button closes the dialog, then the page, then the menu, and leaves on the first page', async ({
+test('the back button closes the dialog or sheet, then its page, then the menu, and leaves on the first page', async ({
   page,
   server,
 }) => {
@@ -113,6 +114,18 @@ test('the back button closes the dialog, then the page, then the menu, and leave
   await tekanKembali(page);
   await expect.poll(() => jumlahHalaman(page)).toBe(1);
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+
+  // A sheet above a pushed page goes first, and the page stays until the next press.
+  await bukaMenu(page, 'Alert');
+  await page.locator('.baris-alert-layar').first().click();
+  const lembar = page.locator('ion-modal .lembar-tindakan');
+  await expect(lembar).toBeVisible();
+  await tekanKembali(page);
+  await expect(lembar).toHaveCount(0);
+  expect(await jumlahHalaman(page)).toBe(2);
+  await expect(page.locator('ion-title').filter({ hasText: 'Alert' })).toBeVisible();
+  await tekanKembali(page);
+  await expect.poll(() => jumlahHalaman(page)).toBe(1);
 
   await page.getByRole('button', { name: 'Buka menu' }).click();
   const menu = page.locator('ion-menu');
@@ -151,6 +164,16 @@ test('the recap goes to the share sheet as one CSV file, and a position to the m
   expect(Buffer.from(dibagikan.berkas[0].isi!, 'base64').equals(tubuh)).toBe(true);
   await expect(isi.getByRole('button', { name: 'Bagikan sebagai CSV' })).toBeEnabled();
 
+  // The server sends only the "geo:" address: on the phone that is enough for the map app.
+  let hanyaGeo = 0;
+  await page.route(`${BACKEND_PONSEL}/v1/jamaah/*/navigasi`, async (route) => {
+    const u = new URL(route.request().url());
+    const jawab = await route.fetch({ url: server.url + u.pathname + u.search });
+    const isi = (await jawab.json()) as { navigasi?: Record<string, unknown> } & Record<string, unknown>;
+    (isi.navigasi ?? isi).uri_maps_web = '';
+    hanyaGeo++;
+    await route.fulfill({ response: jawab, json: isi });
+  });
   await tekanKembali(page);
   await bukaMenu(page, 'Jamaah Tanggungan');
   await page.locator('ion-searchbar input').fill('b-0201');
@@ -159,5 +182,6 @@ test('the recap goes to the share sheet as one CSV file, and a position to the m
   const navigasi = page.locator('.kartu-navigasi');
   await navigasi.getByRole('button', { name: 'Buka di aplikasi peta' }).click();
   await expect.poll(async () => (await ponsel(page)).dibuka).toEqual([expect.stringMatching(/^geo:/)]);
+  expect(hanyaGeo).toBeGreaterThan(0);
   await expect(page.getByText('Tidak ada aplikasi peta yang bisa membuka lokasi ini.')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 // Stand-ins of the phone's native plugins for browser tests of the phone build. Capacitor sees an
 // Android shell (custom platform "android" with plugin headers) and sends every plugin call here.
 import type { Page } from '@playwright/test';
+import { TRANSPORT_KANAL } from '../src/platform/kontrak_native';
 
 export interface OpsiStandin {
   /** Preference values as the Preferences plugin holds them (JSON text by key). */
@@ -45,14 +46,15 @@ export function tekanKembali(page: Page) {
 }
 
 export async function pasangStandinPonsel(page: Page, opsi: OpsiStandin = {}) {
-  await page.addInitScript(standin, opsi);
+  await page.addInitScript(standin, { ...opsi, transport: TRANSPORT_KANAL });
 }
 
-function standin(opsi: OpsiStandin) {
+function standin(opsi: OpsiStandin & { transport: typeof TRANSPORT_KANAL }) {
   type Galat = { code: string; message: string };
   type Metode = (o: Record<string, unknown>) => unknown;
   const galat = (code: string, message: string): Galat => ({ code, message });
   const w = window as unknown as Record<string, unknown>;
+  const T = opsi.transport;
 
   const prefs = new Map(Object.entries(opsi.prefs ?? {}));
   const aman = new Map<string, string>();
@@ -87,20 +89,20 @@ function standin(opsi: OpsiStandin) {
   const jawabanJam = opsi.jawabanJam ?? {};
   const kanal: Record<string, (method: string, args: unknown) => unknown> = {
     'id.co.marvo.crpprobe/method': (method) => {
-      if (!(method in jawabanJam)) throw galat('MISSING_PLUGIN', `no handler for ${method}`);
+      if (!(method in jawabanJam)) throw galat(T.unimplemented, `no handler for ${method}`);
       return jawabanJam[method];
     },
   };
 
   const impl: Record<string, Record<string, Metode>> = {
-    LumarintaKanal: {
-      invoke: ({ channel, method, args }) => {
+    [T.plugin]: {
+      [T.invoke]: ({ channel, method, args }) => {
         keadaan.kanal.push({ channel: String(channel), method: String(method), args });
         const h = kanal[String(channel)];
-        if (!h) throw galat('MISSING_PLUGIN', `no handler for ${String(channel)}`);
+        if (!h) throw galat(T.unimplemented, `no handler for ${String(channel)}`);
         return { result: h(String(method), args) ?? null };
       },
-      reply: () => undefined,
+      [T.reply]: () => undefined,
     },
     Preferences: {
       get: ({ key }) => ({ value: prefs.get(String(key)) ?? null }),

@@ -7,6 +7,7 @@ import {
   type KanalPlugin,
   type PanggilanNative,
 } from './kanal_capacitor';
+import { TRANSPORT_KANAL } from './kontrak_native';
 
 type Invoke = { channel: string; method: string; args: unknown };
 
@@ -103,7 +104,7 @@ describe('the phone channel transport', () => {
   });
 
   it.each<[string, unknown]>([
-    ['the native side has no handler', { code: 'MISSING_PLUGIN', message: 'tidak ada' }],
+    ['the native side has no handler', { code: TRANSPORT_KANAL.unimplemented, message: 'tidak ada' }],
     ['the shell lacks the plugin', new CapacitorException('not implemented', ExceptionCode.Unimplemented)],
   ])('%s: MissingPluginError naming the channel and method', async (_n, galat) => {
     const plugin = pasang();
@@ -190,6 +191,7 @@ describe('the phone channel transport', () => {
     ch.setMethodCallHandler(() => 1);
     ch.setMethodCallHandler(null);
     const balas = await plugin.panggilApp({ callId: 'k3', channel: 'c', method: 'm' });
-    expect(balas?.error?.code).toBe('MISSING_PLUGIN');
+    // The code the contract gives the native side, the same one it answers with itself.
+    expect(balas?.error?.code).toBe(TRANSPORT_KANAL.unimplemented);
   });
 });

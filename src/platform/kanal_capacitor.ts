@@ -2,18 +2,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { fromBase64, toBase64 } from './base64';
 import { MissingPluginError, PlatformError, type NativeCallHandler, type Transport } from './channels';
+import { TRANSPORT_KANAL as T } from './kontrak_native';
 import type { Unsubscribe } from './stream';
-
-export const NAMA_PLUGIN_KANAL = 'LumarintaKanal';
-
-/** The error code by which either side says it has no handler for a channel or method. */
-export const KODE_TANPA_HANDLER = 'MISSING_PLUGIN';
-/** Capacitor's code for a plugin or method the shell does not have. */
-const KODE_TIDAK_ADA = 'UNIMPLEMENTED';
-
-/** Methods the app calls on an event channel when its first listener comes and its last goes. */
-export const METODE_DENGAR = 'listen';
-export const METODE_BATAL_DENGAR = 'cancel';
 
 export interface PanggilanNative {
   callId: string;
@@ -29,16 +19,23 @@ export interface GalatKanal {
 }
 
 export interface KanalPlugin {
-  invoke(o: { channel: string; method: string; args: unknown }): Promise<{ result?: unknown } | undefined>;
-  reply(o: { callId: string; result?: unknown; error?: GalatKanal }): Promise<void>;
+  [T.invoke](o: {
+    channel: string;
+    method: string;
+    args: unknown;
+  }): Promise<{ result?: unknown } | undefined>;
+  [T.reply](o: { callId: string; result?: unknown; error?: GalatKanal }): Promise<void>;
   addListener(
-    event: 'event',
+    event: typeof T.eventListener,
     fn: (e: { channel: string; event?: unknown }) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(event: 'nativeCall', fn: (c: PanggilanNative) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: typeof T.nativeCallListener,
+    fn: (c: PanggilanNative) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
-const TAG_BYTES = '$bytes';
+const TAG_BYTES = T.bytesTag;
 
 /** Byte arrays as {"$bytes": base64}, at any depth; everything else as it is. */
 export function bungkusBytes(v: unknown): unknown {
@@ -74,7 +71,8 @@ function teks(v: unknown): string | null {
 export function galatDariNative(e: unknown, channel: string, method: string): Error {
   const m = e != null && typeof e === 'object' ? (e as Record<string, unknown>) : {};
   const code = teks(m.code);
-  if (code === KODE_TANPA_HANDLER || code === KODE_TIDAK_ADA) return new MissingPluginError(channel, method);
+  // Capacitor's own code for a plugin or method the shell lacks, which the contract takes for "no handler".
+  if (code === T.unimplemented) return new MissingPluginError(channel, method);
   const data = m.data != null && typeof m.data === 'object' ? (m.data as Record<string, unknown>) : {};
   // Capacitor makes an empty message of a rejection that had none.
   const message = teks(m.message) || null;
@@ -82,7 +80,7 @@ export function galatDariNative(e: unknown, channel: string, method: string): Er
 }
 
 function galatUntukNative(e: unknown): GalatKanal {
-  if (e instanceof MissingPluginError) return { code: KODE_TANPA_HANDLER, message: e.message };
+  if (e instanceof MissingPluginError) return { code: T.unimplemented, message: e.message };
   if (e instanceof PlatformError) {
     return {
       code: e.code,
@@ -99,16 +97,16 @@ export class CapacitorTransport implements Transport {
   readonly #handler = new Map<string, NativeCallHandler>();
   #acaraTerpasang = false;
 
-  constructor(plugin: KanalPlugin = registerPlugin<KanalPlugin>(NAMA_PLUGIN_KANAL)) {
+  constructor(plugin: KanalPlugin = registerPlugin<KanalPlugin>(T.plugin)) {
     this.#plugin = plugin;
     // Calls from the native side may come before any handler is set; they are answered all the same.
-    void plugin.addListener('nativeCall', (c) => void this.#jawab(c)).catch(laporGagalPasang);
+    void plugin.addListener(T.nativeCallListener, (c) => void this.#jawab(c)).catch(laporGagalPasang);
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     let jawab: { result?: unknown } | undefined;
     try {
-      jawab = await this.#plugin.invoke({ channel, method, args: bungkusBytes(args ?? null) });
+      jawab = await this.#plugin[T.invoke]({ channel, method, args: bungkusBytes(args ?? null) });
     } catch (e) {
       throw galatDariNative(e, channel, method);
     }
@@ -121,7 +119,7 @@ export class CapacitorTransport implements Transport {
     let set = this.#pendengar.get(channel);
     if (!set) {
       this.#pendengar.set(channel, (set = new Set()));
-      this.#beriTahu(channel, METODE_DENGAR);
+      this.#beriTahu(channel, T.listen);
     }
     const milik = set;
     // One entry per subscription, so the same function given twice is two listeners.
@@ -130,7 +128,7 @@ export class CapacitorTransport implements Transport {
     return () => {
       if (!milik.delete(entri) || milik.size > 0 || this.#pendengar.get(channel) !== milik) return;
       this.#pendengar.delete(channel);
-      this.#beriTahu(channel, METODE_BATAL_DENGAR);
+      this.#beriTahu(channel, T.cancel);
     };
   }
 
@@ -143,7 +141,7 @@ export class CapacitorTransport implements Transport {
     if (this.#acaraTerpasang) return;
     this.#acaraTerpasang = true;
     void this.#plugin
-      .addListener('event', (e) => {
+      .addListener(T.eventListener, (e) => {
         const set = e != null && typeof e === 'object' ? this.#pendengar.get(e.channel) : undefined;
         if (!set) return;
         const isi = bukaBytes(e.event ?? null);
@@ -176,7 +174,7 @@ export class CapacitorTransport implements Transport {
     } catch (e) {
       balas = { callId: c.callId, error: galatUntukNative(e) };
     }
-    await this.#plugin.reply(balas).catch((e: unknown) => console.warn('channel reply failed', e));
+    await this.#plugin[T.reply](balas).catch((e: unknown) => console.warn('channel reply failed', e));
   }
 }
 

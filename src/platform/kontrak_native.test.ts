@@ -77,29 +77,32 @@ function jelajah(node: ts.Node, f: (n: ts.Node) => void): void {
   node.forEachChild((c) => jelajah(c, f));
 }
 
-/** String constants by name over the whole source; a name with two values cannot be resolved. */
+/**
+ * String constants by name over the whole source, and the text members of constant tables as
+ * "TABLE.member"; a name with two values cannot be resolved.
+ */
 const KONSTANTA = new Map<string, Set<string>>();
+const catat = (nama: string, nilai: string) =>
+  KONSTANTA.set(nama, (KONSTANTA.get(nama) ?? new Set()).add(nilai));
 for (const b of BERKAS)
   jelajah(b.root, (n) => {
-    if (
-      ts.isVariableDeclaration(n) &&
-      ts.isIdentifier(n.name) &&
-      n.initializer &&
-      ts.isStringLiteral(n.initializer)
-    ) {
-      const set = KONSTANTA.get(n.name.text) ?? new Set();
-      KONSTANTA.set(n.name.text, set.add(n.initializer.text));
-    }
+    if (!ts.isVariableDeclaration(n) || !ts.isIdentifier(n.name) || !n.initializer) return;
+    const isi = ts.isAsExpression(n.initializer) ? n.initializer.expression : n.initializer;
+    if (ts.isStringLiteral(isi)) catat(n.name.text, isi.text);
+    if (ts.isObjectLiteralExpression(isi))
+      for (const p of isi.properties)
+        if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && ts.isStringLiteral(p.initializer))
+          catat(`${n.name.text}.${p.name.text}`, p.initializer.text);
   });
 
-/** A literal or a string constant; `ketat` fails on an identifier that is neither. */
+/** A literal or a string constant; `ketat` fails on a name that is neither. */
 function teks(e: ts.Expression | undefined, ketat = true): string | null {
   if (!e) return null;
   if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return e.text;
-  if (ts.isIdentifier(e)) {
-    const v = KONSTANTA.get(e.text);
+  if (ts.isIdentifier(e) || (ts.isPropertyAccessExpression(e) && ts.isIdentifier(e.expression))) {
+    const v = KONSTANTA.get(e.getText());
     if (!v || v.size !== 1) {
-      if (ketat) throw new Error(`cannot resolve ${e.text}`);
+      if (ketat) throw new Error(`cannot resolve ${e.getText()}`);
       return null;
     }
     return [...v][0];
@@ -146,7 +149,9 @@ function pindai(b: Berkas) {
     if (!ts.isCallExpression(n)) return;
     const nama = namaPanggilan(n);
     const [a0, a1] = n.arguments;
-    if (nama === 'invokeMethod' && a0 && ts.isStringLiteral(a0)) dipanggil.push(a0.text);
+    // A method named by a constant counts too; one held in a variable cannot be told here.
+    const metode = nama === 'invokeMethod' ? teks(a0, false) : null;
+    if (metode != null) dipanggil.push(metode);
     if ((nama === 'CrpProbeChannel.call' || nama === 'panggilDenganBatas') && a0 && ts.isStringLiteral(a0))
       jam.push(a0.text);
     if (nama === 'setMethodCallHandler') pasangHandler = true;
@@ -199,6 +204,11 @@ describe('the tables hold every channel and method the code uses', () => {
     }
     expect(temuan.length).toBeGreaterThan(10);
     expect(jawaban.length).toBeGreaterThan(0);
+    // The phone build's own channels are read from the source as well, not left out as unresolved.
+    for (const k of SEMUA.filter((k) => k.phoneOnly && k.kind === 'method'))
+      expect(new Set(temuan.filter((t) => t.channel === k.name).map((t) => t.method)), k.name).toEqual(
+        metodeKanal(k.name, 'toNative'),
+      );
     for (const t of temuan)
       expect(metodeKanal(t.channel, 'toNative'), `${t.path}: ${t.method}`).toContain(t.method);
     for (const t of jawaban)

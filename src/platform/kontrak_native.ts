@@ -295,10 +295,12 @@ export const KANAL_PLATFORM: readonly KanalKontrak[] = [
       keNative('isLocationServiceEnabled', "Whether the phone's location service is switched on.", {
         reply: ya('true when on'),
       }),
-      keNative('checkPermission', "The app's location permission.", {
-        reply: satu('text', IZIN_LOKASI),
-        viaPlugin: GEOLOCATION,
-      }),
+      keNative(
+        'checkPermission',
+        `The app's location permission. The phone build asks ${GEOLOCATION} first and sends this only ` +
+          'once location is granted, to tell "always" from "whileInUse"; a failure then reads as "whileInUse".',
+        { reply: satu('text', IZIN_LOKASI) },
+      ),
       keNative('requestPermission', 'Asks for the location permission once and gives the answer.', {
         reply: satu('text', IZIN_LOKASI),
         viaPlugin: GEOLOCATION,
@@ -327,7 +329,7 @@ export const KANAL_PLATFORM: readonly KanalKontrak[] = [
     {
       notes: [
         `The browser build sends every method here to the simulated side; the phone build asks ${GEOLOCATION} ` +
-          'for the permission and the current position, and sends only the others.',
+          'for the permission request and the current position, and sends only the others.',
         'A position reply that lacks latitude, longitude or timestampMs reads as no position (null is ' +
           'allowed for the last known position).',
       ],

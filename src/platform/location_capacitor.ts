@@ -18,6 +18,9 @@ export type PluginLokasi = Pick<
   'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
 >;
 
+/** The plugin's own "no position in time", which the app reads as the browser's time-out. */
+const KODE_WAKTU_HABIS = 'OS-PLUG-GLOC-0010';
+
 function kode(e: unknown): string | null {
   const c = e != null && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
   return typeof c === 'string' && c !== '' ? c : null;
@@ -62,6 +65,7 @@ export class CapacitorLocationService extends ChannelLocationService {
         maximumAge: 0,
       })
       .catch((e: unknown) => {
+        if (kode(e) === KODE_WAKTU_HABIS) throw new LocationTimeoutError();
         throw new PlatformError(
           kode(e) ?? 'NO_POSITION',
           e instanceof Error ? e.message : 'Posisi tidak tersedia',

@@ -7,7 +7,8 @@ import { setTransport } from './channels';
 import { lifecycle } from './lifecycle';
 import { LOCATION_CHANNEL, LocationTimeoutError } from './location';
 import { CapacitorLocationService, type PluginLokasi } from './location_capacitor';
-import { ChannelRecorder, PEREKAM_CHANNEL } from './recorder';
+import { KANAL_PEREKAM, KANAL_PLATFORM } from './kontrak_native';
+import { ChannelRecorder } from './recorder';
 import { CapacitorSecureStore, type PluginPenyimpanAman } from './secure_store_capacitor';
 import { CapacitorShare } from './share_capacitor';
 
@@ -72,13 +73,34 @@ describe('back button over the app plugin', () => {
     ['only the first page left', async () => false, 1],
     ['no handler yet', null, 1],
     ['the handler failed', () => Promise.reject(new Error('x')), 0],
-  ])('%s: leaves the app %i times', async (_n, handler, kali) => {
+  ])('%s: leaves the app as often as expected', async (_n, handler, kali) => {
     const { tekan, keluar } = await pasang();
     lifecycle.setBackHandler(handler);
     tekan();
     await vi.waitFor(() => expect(keluar).toHaveBeenCalledTimes(kali));
     await new Promise((r) => setTimeout(r, 0));
     expect(keluar).toHaveBeenCalledTimes(kali);
+  });
+});
+
+describe('foreground and background over the app plugin', () => {
+  it('reports pause and resume to the lifecycle, as the page visibility does in the browser', async () => {
+    let lapor: (s: { isActive: boolean }) => void = () => {};
+    const app = {
+      addListener: (ev: string, fn: typeof lapor) => {
+        if (ev === 'appStateChange') lapor = fn;
+        return Promise.resolve({ remove: async () => {} });
+      },
+      exitApp: async () => {},
+    } as unknown as PluginApp;
+    await pasangAppCapacitor(app);
+    const dilihat: string[] = [];
+    const lepas = lifecycle.changes.listen((s) => dilihat.push(s));
+    lapor({ isActive: false });
+    lapor({ isActive: true });
+    lepas();
+    expect(dilihat).toEqual(['paused', 'resumed']);
+    expect(lifecycle.state).toBe('resumed');
   });
 });
 
@@ -129,7 +151,7 @@ describe('recorder over the native side', () => {
 
   it('records to the phone path with the AAC settings and gives the app path back', async () => {
     const sim = simTransport();
-    sim.handle(PEREKAM_CHANNEL, (m) =>
+    sim.handle(KANAL_PEREKAM, (m) =>
       m === 'berhenti' ? '/data/files/siaran/1.m4a' : m === 'punyaIzin' ? true : null,
     );
     const r = new ChannelRecorder(alamat);
@@ -137,7 +159,7 @@ describe('recorder over the native side', () => {
     await r.start(SETELAN, '/support/siaran/1.m4a');
     expect(await r.stop()).toBe('/support/siaran/1.m4a');
     await r.dispose();
-    expect(sim.calls(PEREKAM_CHANNEL).map((c) => [c.method, c.args])).toEqual([
+    expect(sim.calls(KANAL_PEREKAM).map((c) => [c.method, c.args])).toEqual([
       ['punyaIzin', null],
       [
         'mulai',
@@ -160,7 +182,7 @@ describe('recorder over the native side', () => {
     ['an empty text', ''],
   ])('stop answering %s gives none', async (_n, jawab) => {
     const sim = simTransport();
-    sim.handle(PEREKAM_CHANNEL, (m) => (m === 'berhenti' ? jawab : null));
+    sim.handle(KANAL_PEREKAM, (m) => (m === 'berhenti' ? jawab : null));
     const r = new ChannelRecorder(alamat);
     await r.start(SETELAN, '/support/siaran/2.m4a');
     expect(await r.stop()).toBeNull();
@@ -171,7 +193,7 @@ describe('recorder over the native side', () => {
     const r = new ChannelRecorder(alamat);
     expect(await r.hasPermission()).toBe(false);
     await expect(r.dispose()).resolves.toBeUndefined();
-    sim.handle(PEREKAM_CHANNEL, () => 'ya');
+    sim.handle(KANAL_PEREKAM, () => 'ya');
     expect(await r.hasPermission()).toBe(false);
   });
 });
@@ -206,6 +228,29 @@ describe('location over the geolocation plugin', () => {
     expect(await s.requestPermission()).toBe(hasil);
   });
 
+  it('sends on the channel only what the contract says the phone sends there', async () => {
+    const sim = simTransport();
+    sim.handle(LOCATION_CHANNEL, (m) => (m === 'checkPermission' ? 'always' : null));
+    const minta = async () => ({
+      timestamp: 1_700_000_000_000,
+      coords: { latitude: 1, longitude: 2, accuracy: 5, altitude: null, speed: null, heading: null },
+    });
+    const s = layanan(
+      { location: 'granted', coarseLocation: 'granted' },
+      minta as unknown as PluginLokasi['getCurrentPosition'],
+    );
+    await s.checkPermission();
+    await s.requestPermission();
+    await s.getCurrentPosition({ accuracy: 'low', distanceFilter: 0, timeLimitMs: 25_000 });
+    await s.isLocationServiceEnabled();
+    await s.getLastKnownPosition();
+    await s.openAppSettings();
+    const kontrak = KANAL_PLATFORM.find((k) => k.name === LOCATION_CHANNEL)!.methods;
+    const terkirim = new Set(kontrak.filter((m) => !m.viaPlugin).map((m) => m.name));
+    const dikirim = new Set(sim.calls(LOCATION_CHANNEL).map((c) => c.method));
+    expect(dikirim).toEqual(terkirim);
+  });
+
   it('gives up on a position after the time limit', async () => {
     vi.useFakeTimers();
     const s = layanan({ location: 'granted', coarseLocation: 'granted' });
@@ -213,6 +258,27 @@ describe('location over the geolocation plugin', () => {
     const hasil = expect(p).rejects.toBeInstanceOf(LocationTimeoutError);
     await vi.advanceTimersByTimeAsync(25_000);
     await hasil;
+  });
+
+  it.each<[string, unknown, (e: unknown) => void]>([
+    // The plugin's own timer may beat the app's by a moment; the guide sees the same time-out.
+    [
+      'its own time-out',
+      Object.assign(new Error('Could not obtain location in time.'), { code: 'OS-PLUG-GLOC-0010' }),
+      (e) => expect(e).toBeInstanceOf(LocationTimeoutError),
+    ],
+    [
+      'another failure',
+      Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }),
+      (e) =>
+        expect(e).toMatchObject({ code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' }),
+    ],
+  ])('reads a plugin rejection for %s', async (_n, galat, periksa) => {
+    const s = layanan({ location: 'granted', coarseLocation: 'granted' }, () => Promise.reject(galat));
+    const e = await s
+      .getCurrentPosition({ accuracy: 'low', distanceFilter: 0, timeLimitMs: 25_000 })
+      .catch((x: unknown) => x);
+    periksa(e);
   });
 
   it('asks for a low-accuracy fresh position and reads it', async () => {

@@ -2,6 +2,7 @@
 // written, and release. The browser records through MediaRecorder in the best format it has.
 import { MethodChannel } from './channels';
 import { alamatNative, files } from './files';
+import { KANAL_PEREKAM, METODE_PEREKAM } from './kontrak_native';
 
 export interface RecordSettings {
   encoder: 'aacLc';
@@ -135,14 +136,8 @@ export class WebRecorder implements Recorder {
 }
 
 /** The phone's recorder on the app's native side, which records AAC-LC itself. */
-export const PEREKAM_CHANNEL = 'id.co.marvo.lumarinta/perekam';
-export const PEREKAM_PUNYA_IZIN = 'punyaIzin';
-export const PEREKAM_MULAI = 'mulai';
-export const PEREKAM_BERHENTI = 'berhenti';
-export const PEREKAM_LEPAS = 'lepas';
-
 export class ChannelRecorder implements Recorder {
-  readonly #channel = new MethodChannel(PEREKAM_CHANNEL);
+  readonly #channel = new MethodChannel(KANAL_PEREKAM);
   /** The recording in progress: the app's path and the phone's own for it. */
   #aktif: { path: string; asli: string } | null = null;
 
@@ -152,7 +147,7 @@ export class ChannelRecorder implements Recorder {
 
   async hasPermission(): Promise<boolean> {
     try {
-      return (await this.#channel.invokeMethod<unknown>(PEREKAM_PUNYA_IZIN)) === true;
+      return (await this.#channel.invokeMethod<unknown>(METODE_PEREKAM.punyaIzin)) === true;
     } catch {
       return false;
     }
@@ -160,7 +155,7 @@ export class ChannelRecorder implements Recorder {
 
   async start(settings: RecordSettings, path: string): Promise<void> {
     const asli = pathBerkas(await this.alamat(path));
-    await this.#channel.invokeMethod(PEREKAM_MULAI, {
+    await this.#channel.invokeMethod(METODE_PEREKAM.mulai, {
       path: asli,
       bitRate: settings.bitRate,
       sampleRate: settings.sampleRate,
@@ -173,7 +168,7 @@ export class ChannelRecorder implements Recorder {
   async stop(): Promise<string | null> {
     const a = this.#aktif;
     this.#aktif = null;
-    const hasil = await this.#channel.invokeMethod<unknown>(PEREKAM_BERHENTI);
+    const hasil = await this.#channel.invokeMethod<unknown>(METODE_PEREKAM.berhenti);
     if (typeof hasil !== 'string' || hasil === '') return null;
     // The app reads the file by its own path; the native side answers with the phone's.
     return a && pathBerkas(hasil) === a.asli ? a.path : hasil;
@@ -182,7 +177,7 @@ export class ChannelRecorder implements Recorder {
   async dispose(): Promise<void> {
     this.#aktif = null;
     // Releasing is the screen's last word; a native side that cannot has nothing left to tell it.
-    await this.#channel.invokeMethod(PEREKAM_LEPAS).catch(() => undefined);
+    await this.#channel.invokeMethod(METODE_PEREKAM.lepas).catch(() => undefined);
   }
 }
 

@@ -2,6 +2,7 @@
 // one-second clock of the push-to-talk machine. The page renders it and disposes it when it closes.
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { files } from '../../../platform/files';
+import { SETELAN_PEREKAM } from '../../../platform/kontrak_native';
 import { newPlayer, type Player } from '../../../platform/player';
 import { newRecorder, type Recorder, type RecordSettings } from '../../../platform/recorder';
 import { Broadcast, type Unsubscribe } from '../../../platform/stream';
@@ -12,10 +13,7 @@ import { MesinSiaran, teksGagal } from '../../state/mesin_siaran';
 import { namaBerkasSiaran } from './teks_siaran';
 
 export const PENGATURAN_REKAM: RecordSettings = {
-  encoder: 'aacLc',
-  bitRate: 64_000,
-  sampleRate: 44_100,
-  numChannels: 1,
+  ...SETELAN_PEREKAM,
   autoGain: false,
   echoCancel: false,
   noiseSuppress: false,
