@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import type { PetaLive } from '../../api/pendamping_repository';
 import { PetaStatis } from '../../widgets/peta_statis_malas';
 import type { Titik } from '../../widgets/setelan_peta';
-import { MERAH } from './bagian_dashboard';
 import { teksTanpaPosisi } from './teks_dashboard';
+import { warna } from '../../theme/warna';
 
 const TINGGI = 170;
 
@@ -29,7 +29,7 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
         borderRadius: 16,
         overflow: 'hidden',
         cursor: 'pointer',
-        background: '#E9EEE6',
+        background: warna.latarPratinjauPeta,
         // The map below takes no pointer input; every tap lands here.
         isolation: 'isolate',
       }}
@@ -48,7 +48,7 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
             padding: 16,
             textAlign: 'center',
             fontSize: 13,
-            color: '#4B6156',
+            color: warna.teksRedup,
           }}
         >
           {peta ? 'Belum ada jamaah yang bisa digambar di peta' : 'Memuat posisi jamaah…'}
@@ -64,8 +64,8 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
             zIndex: 1000,
             padding: '4px 8px',
             borderRadius: 8,
-            background: '#FBECEB',
-            color: MERAH,
+            background: warna.latarMerah,
+            color: warna.merah,
             fontSize: 12,
             fontWeight: 700,
           }}
