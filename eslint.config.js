@@ -6,6 +6,9 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 
 const coreNoApp = { group: ['**/app/**', '**/app'], message: 'core/ never imports app/' };
 const simOnly = { group: ['**/sim/**', '**/sim'], message: 'only the web entry and tests import sim/' };
+const warnaDiTema =
+  'colours live in src/app/theme/warna.ts: use warna.<name> (or nilaiWarna where a value is needed)';
+const polaWarna = String.raw`/#[0-9a-fA-F]{3,8}\b|rgba?\(\s*\d/`;
 
 export default tseslint.config(
   {
@@ -46,6 +49,18 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [simOnly] }],
+    },
+  },
+  {
+    // Screens name their colours; a literal colour is allowed in the theme and in tests' expectations.
+    files: ['src/app/**'],
+    ignores: ['src/app/theme/**', '**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${polaWarna}]`, message: warnaDiTema },
+        { selector: `TemplateElement[value.raw=${polaWarna}]`, message: warnaDiTema },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../theme/warna_test_support';
 import { Alert } from '../api/pendamping_repository';
 import { IsiAlert, type IsiAlertProps } from './alert_screen';
 import { teksMarkup } from './teks_markup_uji';
@@ -17,7 +17,7 @@ const dasar: IsiAlertProps = {
 /** The visible texts, one per element, joined by " / ". */
 const teks = teksMarkup;
 
-const render = (p: Partial<IsiAlertProps>) => renderToStaticMarkup(<IsiAlert {...dasar} {...p} />);
+const render = (p: Partial<IsiAlertProps>) => markupWarna(<IsiAlert {...dasar} {...p} />);
 
 describe('alert screen body', () => {
   it('the error view wins over a list', () => {

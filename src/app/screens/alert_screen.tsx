@@ -18,16 +18,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { Backend } from '../api/backend';
 import type { Alert } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
-import { BarisAlert, MERAH } from './alert/baris_alert';
+import { BarisAlert } from './alert/baris_alert';
 import { DaftarAlertModel, laporGalat } from './alert/daftar_alert_model';
 import { LembarRiwayat, LembarTindakan } from './alert/lembar_alert';
 import { saringTipe, SEGMEN_STATUS, teksKosong, type StatusAlert } from './alert/teks_alert';
 import { AppBar } from '../widgets/app_bar';
 import { SHEET_PUTIH } from '../widgets/gaya_sheet';
+import { warna } from '../theme/warna';
+import { KOLOM_LAYAR, KOTAK_MEMUAT, TEKS_GALAT } from '../widgets/gaya_bersama';
 
 export { ringkasAlert } from './alert/teks_alert';
-
-const ABU = '#4B6156';
 
 export interface IsiAlertProps {
   alerts: readonly Alert[] | null;
@@ -44,7 +44,7 @@ export function IsiAlert(p: IsiAlertProps) {
   if (p.galat != null) {
     return (
       <div className="galat-alert" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
-        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>{p.galat}</div>
+        <div style={TEKS_GALAT}>{p.galat}</div>
         <IonButton style={{ alignSelf: 'flex-start', margin: 0 }} onClick={p.onCobaLagi}>
           Coba lagi
         </IonButton>
@@ -53,21 +53,21 @@ export function IsiAlert(p: IsiAlertProps) {
   }
   if (p.alerts == null) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div style={KOTAK_MEMUAT}>
         <IonSpinner name="circular" aria-label="Memuat alert" />
       </div>
     );
   }
   if (p.alerts.length === 0) {
     return (
-      <div style={{ padding: '48px 24px', textAlign: 'center', color: ABU, fontSize: 14 }}>
+      <div style={{ padding: '48px 24px', textAlign: 'center', color: warna.teksRedup, fontSize: 14 }}>
         {teksKosong(p.status)}
       </div>
     );
   }
   const { chip, tampil } = saringTipe(p.alerts, p.tipe);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 28px 16px' }}>
+    <div style={KOLOM_LAYAR}>
       <div className="chip-tipe" style={{ display: 'flex', flexWrap: 'wrap' }}>
         {chip.map((c) => (
           <IonChip

@@ -7,8 +7,8 @@ import { useMasihTampil } from '../state/use_masih_tampil';
 import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 import { TarikMuatUlang } from '../widgets/keadaan_muat';
+import { warna } from '../theme/warna';
 
-const HIJAU = '#24614A';
 const JUMLAH_NAMA = 99;
 
 function KartuNama({ n }: { n: NamaAllah }) {
@@ -21,8 +21,8 @@ function KartuNama({ n }: { n: NamaAllah }) {
             width: 32,
             height: 32,
             borderRadius: 16,
-            background: '#E8F3EC',
-            color: HIJAU,
+            background: warna.latarHijauPucat,
+            color: warna.hijau,
             fontWeight: 800,
             fontSize: 12.5,
             display: 'flex',
@@ -40,10 +40,12 @@ function KartuNama({ n }: { n: NamaAllah }) {
           >
             {n.teksArab}
           </div>
-          {n.latin != null && <div style={{ fontWeight: 800, color: HIJAU }}>{n.latin}</div>}
+          {n.latin != null && <div style={{ fontWeight: 800, color: warna.hijau }}>{n.latin}</div>}
           <div>{n.terjemahan}</div>
           {n.sumber != null && (
-            <div style={{ fontSize: 11.5, color: '#5F6F67', marginTop: 2 }}>{`Sumber: ${n.sumber}`}</div>
+            <div
+              style={{ fontSize: 11.5, color: warna.teksSamar, marginTop: 2 }}
+            >{`Sumber: ${n.sumber}`}</div>
           )}
         </div>
       </div>
@@ -60,8 +62,8 @@ export interface IsiAsmaulHusnaProps {
 export function IsiAsmaulHusna({ nama, galat }: IsiAsmaulHusnaProps) {
   if (galat != null) {
     return (
-      <AppCard className="kartu-galat" color="#FBE9E7">
-        <span style={{ color: '#8C1D18' }}>{`Daftar belum bisa diambil dari server: ${galat}`}</span>
+      <AppCard className="kartu-galat" color={warna.latarMerahGalat}>
+        <span style={{ color: warna.merahGelap }}>{`Daftar belum bisa diambil dari server: ${galat}`}</span>
       </AppCard>
     );
   }
@@ -87,14 +89,14 @@ export function IsiAsmaulHusna({ nama, galat }: IsiAsmaulHusnaProps) {
   }
   return (
     <>
-      <div data-testid="jumlah-nama" style={{ fontSize: 12.5, color: '#5F6F67', padding: '0 2px' }}>
+      <div data-testid="jumlah-nama" style={{ fontSize: 12.5, color: warna.teksSamar, padding: '0 2px' }}>
         {`${lengkap.length} nama tersedia`}
       </div>
       {lengkap.map((n, i) => (
         <KartuNama key={`${n.nomor}-${i}`} n={n} />
       ))}
       {lengkap.length < JUMLAH_NAMA && (
-        <AppCard className="kartu-sebagian" color="#EAF4EE">
+        <AppCard className="kartu-sebagian" color={warna.latarHijauInfo}>
           {`Sebagian teks masih dalam pemeriksaan penyelenggara. Yang sudah diperiksa berjumlah ${lengkap.length} dari 99.`}
         </AppCard>
       )}

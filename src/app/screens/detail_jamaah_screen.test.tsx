@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../theme/warna_test_support';
 import { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping_repository';
 import { KartuIdentitas, KartuNavigasi, KartuTidur } from './detail_jamaah_screen';
 import { teksMarkup } from './teks_markup_uji';
@@ -17,7 +17,7 @@ describe('pilgrim detail cards', () => {
       usia_data_menit: 0,
       location_sharing: false,
     });
-    expect(teks(renderToStaticMarkup(<KartuIdentitas jamaah={j} />))).toBe(
+    expect(teks(markupWarna(<KartuIdentitas jamaah={j} />))).toBe(
       'Ruqayyah Hadi / Normal / B-0206 · 57 tahun / Alert terbuka / 0 / Alert kritis / 0 / Data terakhir / barusan / Baterai jam / tidak diketahui / Berbagi lokasi / dimatikan oleh jamaah',
     );
   });
@@ -32,7 +32,7 @@ describe('pilgrim detail cards', () => {
     ['short', tidur(359), null, '5j 59m / Kurang tidur / Bangun 7 Mei', '#F8F0E2'],
     ['none', TidurJamaah.dariJson({}), null, 'Belum ada rekaman tidur yang selesai.', '#EFEEE8'],
   ])('sleep card: %s', (_n, t, galat, isi, latar) => {
-    const html = renderToStaticMarkup(<KartuTidur tidur={t} galat={galat} sekarang={siang} />);
+    const html = markupWarna(<KartuTidur tidur={t} galat={galat} sekarang={siang} />);
     expect(teks(html)).toContain(isi);
     expect(html).toContain(`background:${latar}`);
     // This card offers no retry.
@@ -63,19 +63,15 @@ describe('pilgrim detail cards', () => {
       true,
     ],
   ])('navigation card: %s', (_n, n, galat, isi, mati) => {
-    const html = renderToStaticMarkup(
-      <KartuNavigasi navigasi={n} galat={galat} onCobaLagi={nol} onBuka={nol} />,
-    );
+    const html = markupWarna(<KartuNavigasi navigasi={n} galat={galat} onCobaLagi={nol} onBuka={nol} />);
     expect(teks(html)).toBe(isi);
     expect(/<ion-button[^>]*disabled/.test(html)).toBe(mati);
   });
 
   it('shows a spinner on both cards before their answers', () => {
-    expect(renderToStaticMarkup(<KartuTidur tidur={null} galat={null} sekarang={siang} />)).toContain(
-      'ion-spinner',
-    );
+    expect(markupWarna(<KartuTidur tidur={null} galat={null} sekarang={siang} />)).toContain('ion-spinner');
     expect(
-      renderToStaticMarkup(<KartuNavigasi navigasi={null} galat={null} onCobaLagi={nol} onBuka={nol} />),
+      markupWarna(<KartuNavigasi navigasi={null} galat={null} onCobaLagi={nol} onBuka={nol} />),
     ).toContain('ion-spinner');
   });
 });

@@ -14,23 +14,9 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { bukaPosisi, TEKS_TANPA_APLIKASI_PETA } from './jamaah/buka_posisi';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
 import { satuPerSatu } from '../widgets/satu_per_satu';
-import {
-  AMBER,
-  HIJAU,
-  MERAH,
-  TEKS_BELUM_ADA_TIDUR,
-  barisIdentitas,
-  faktaJamaah,
-  ringkasTidur,
-} from './jamaah/teks_jamaah';
+import { TEKS_BELUM_ADA_TIDUR, barisIdentitas, faktaJamaah, ringkasTidur } from './jamaah/teks_jamaah';
 import { tangkapApiError } from '../api/api_client';
-
-const TEKS = '#12332A';
-const ABU = '#4B6156';
-const LATAR_MERAH = '#FBECEB';
-const LATAR_AMBER = '#F8F0E2';
-const LATAR_HIJAU = '#E4EFE6';
-const LATAR_ABU = '#EFEEE8';
+import { warna } from '../theme/warna';
 
 function Kotak({ warna, children, className }: { warna: string; children: ReactNode; className?: string }) {
   return (
@@ -50,15 +36,17 @@ export function KartuIdentitas({ jamaah: j }: { jamaah: BarisPantau }) {
   return (
     <AppCard padding={18} radius={16} className="kartu-identitas">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: 19, fontWeight: 800, color: TEKS }}>{j.full_name}</div>
+        <div style={{ flex: 1, minWidth: 0, fontSize: 19, fontWeight: 800, color: warna.teksUtama }}>
+          {j.full_name}
+        </div>
         <LencanaStatus status={j.status} />
       </div>
-      <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{barisIdentitas(j, ' tahun')}</div>
+      <div style={{ marginTop: 4, fontSize: 13, color: warna.teksRedup }}>{barisIdentitas(j, ' tahun')}</div>
       <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
         {faktaJamaah(j).map(([label, nilai]) => (
           <div key={label} className="fakta" style={{ display: 'flex', fontSize: 13.5 }}>
-            <span style={{ flex: '0 0 130px', color: ABU }}>{label}</span>
-            <span style={{ flex: 1, color: TEKS, fontWeight: 600 }}>{nilai}</span>
+            <span style={{ flex: '0 0 130px', color: warna.teksRedup }}>{label}</span>
+            <span style={{ flex: 1, color: warna.teksUtama, fontWeight: 600 }}>{nilai}</span>
           </div>
         ))}
       </div>
@@ -77,8 +65,8 @@ export function KartuTidur({
 }) {
   if (galat != null) {
     return (
-      <Kotak warna={LATAR_MERAH} className="kartu-tidur">
-        <div style={{ color: MERAH, fontSize: 13.5, wordBreak: 'break-word' }}>{galat}</div>
+      <Kotak warna={warna.latarMerah} className="kartu-tidur">
+        <div style={{ color: warna.merah, fontSize: 13.5, wordBreak: 'break-word' }}>{galat}</div>
       </Kotak>
     );
   }
@@ -86,21 +74,21 @@ export function KartuTidur({
   const r = ringkasTidur(tidur, sekarang);
   if (!r.ada) {
     return (
-      <Kotak warna={LATAR_ABU} className="kartu-tidur">
-        <div style={{ color: ABU, fontSize: 13 }}>{TEKS_BELUM_ADA_TIDUR}</div>
+      <Kotak warna={warna.latarAbu} className="kartu-tidur">
+        <div style={{ color: warna.teksRedup, fontSize: 13 }}>{TEKS_BELUM_ADA_TIDUR}</div>
       </Kotak>
     );
   }
   return (
-    <Kotak warna={r.cukup ? LATAR_HIJAU : LATAR_AMBER} className="kartu-tidur">
+    <Kotak warna={r.cukup ? warna.latarHijau : warna.latarAmber} className="kartu-tidur">
       <div style={{ display: 'flex', alignItems: 'baseline' }}>
-        <span style={{ flex: 1, fontSize: 22, fontWeight: 800, color: TEKS }}>{r.total}</span>
-        <span style={{ fontWeight: 700, fontSize: 13, color: r.cukup ? HIJAU : AMBER }}>
+        <span style={{ flex: 1, fontSize: 22, fontWeight: 800, color: warna.teksUtama }}>{r.total}</span>
+        <span style={{ fontWeight: 700, fontSize: 13, color: r.cukup ? warna.hijau : warna.amber }}>
           {r.cukup ? 'Cukup' : 'Kurang tidur'}
         </span>
       </div>
-      <div style={{ marginTop: 4, fontSize: 12.5, color: ABU }}>{r.bangun}</div>
-      <div style={{ marginTop: 4, fontSize: 12.5, color: TEKS }}>{r.fase}</div>
+      <div style={{ marginTop: 4, fontSize: 12.5, color: warna.teksRedup }}>{r.bangun}</div>
+      <div style={{ marginTop: 4, fontSize: 12.5, color: warna.teksUtama }}>{r.fase}</div>
     </Kotak>
   );
 }
@@ -125,8 +113,8 @@ export function KartuNavigasi({
 }) {
   if (galat != null) {
     return (
-      <Kotak warna={LATAR_MERAH} className="kartu-navigasi">
-        <div style={{ color: MERAH, fontSize: 13.5, wordBreak: 'break-word' }}>{galat}</div>
+      <Kotak warna={warna.latarMerah} className="kartu-navigasi">
+        <div style={{ color: warna.merah, fontSize: 13.5, wordBreak: 'break-word' }}>{galat}</div>
         <IonButton fill="clear" size="small" style={{ margin: '6px 0 0 0' }} onClick={onCobaLagi}>
           Coba lagi
         </IonButton>
@@ -139,7 +127,7 @@ export function KartuNavigasi({
       <div className="kartu-navigasi">
         {navigasi.usia_posisi_menit != null && (
           <div
-            style={{ fontSize: 13, color: ABU }}
+            style={{ fontSize: 13, color: warna.teksRedup }}
           >{`Posisi terakhir ${navigasi.usia_posisi_menit} menit lalu.`}</div>
         )}
         {tombolPeta(false, onBuka)}
@@ -148,8 +136,8 @@ export function KartuNavigasi({
   }
   return (
     <div className="kartu-navigasi">
-      <Kotak warna={LATAR_AMBER}>
-        <div style={{ color: AMBER, fontSize: 13.5 }}>{navigasi.pesan}</div>
+      <Kotak warna={warna.latarAmber}>
+        <div style={{ color: warna.amber, fontSize: 13.5 }}>{navigasi.pesan}</div>
       </Kotak>
       {tombolPeta(true)}
     </div>

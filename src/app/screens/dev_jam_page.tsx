@@ -15,6 +15,7 @@ import {
 } from '../state/wizard_pairing';
 import { AppCard } from '../widgets/app_card';
 import { SleepDetailSheet } from '../widgets/sleep_detail_sheet';
+import { warna } from '../theme/warna';
 
 const TEKS_KEADAAN: Record<KeadaanLangkah, string> = {
   [KeadaanLangkah.belum]: 'belum',
@@ -37,7 +38,7 @@ function teksStatus(jam: JamPendamping): string {
 function Baris({ label, nilai, testId }: { label: string; nilai: string; testId: string }) {
   return (
     <div style={{ display: 'flex', gap: 8, padding: '3px 0' }}>
-      <span style={{ width: 88, flex: 'none', color: '#5F6F67' }}>{label}</span>
+      <span style={{ width: 88, flex: 'none', color: warna.teksSamar }}>{label}</span>
       <span data-testid={testId}>{nilai}</span>
     </div>
   );
@@ -58,8 +59,8 @@ function PanelWizard({ w }: { w: WizardPairing }) {
           return (
             <li key={l} data-testid={`langkah-${l}`} style={{ padding: '3px 0' }}>
               <span>{JUDUL_LANGKAH[l]}</span>: <span data-testid="keadaan">{TEKS_KEADAAN[h.keadaan]}</span>
-              {h.pesan && <div style={{ color: '#C62828' }}>{h.pesan}</div>}
-              {h.saran && <div style={{ color: '#6B7280' }}>{h.saran}</div>}
+              {h.pesan && <div style={{ color: warna.merahTerang }}>{h.pesan}</div>}
+              {h.saran && <div style={{ color: warna.abuDingin }}>{h.saran}</div>}
             </li>
           );
         })}
@@ -138,7 +139,7 @@ export default function DevJamPage() {
             </>
           )}
           {jam.galat && (
-            <div style={{ color: '#C62828' }} data-testid="galat-jam">
+            <div style={{ color: warna.merahTerang }} data-testid="galat-jam">
               {jam.galat}
             </div>
           )}

@@ -8,10 +8,7 @@ import { useNotifier } from '../state/use_notifier';
 import { AppCard } from '../widgets/app_card';
 import { ScreenHeader } from '../widgets/screen_header';
 import { useSnackBar } from '../widgets/snack_bar';
-
-const TEKS = '#12332A';
-const ABU = '#4B6156';
-const HIJAU = '#24614A';
+import { warna } from '../theme/warna';
 
 /** The groups in order of first appearance, rows in list order. */
 export function kelompokkan(specs: readonly FeatureSpec[]): [string, FeatureSpec[]][] {
@@ -56,8 +53,8 @@ function BarisFitur({
       <div data-testid={`fitur-${spec.key}`}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 14.5, fontWeight: 800, color: TEKS }}>{spec.title}</div>
-            <div style={{ fontSize: 12, color: ABU, marginTop: 2 }}>{spec.subtitle}</div>
+            <div style={{ fontSize: 14.5, fontWeight: 800, color: warna.teksUtama }}>{spec.title}</div>
+            <div style={{ fontSize: 12, color: warna.teksRedup, marginTop: 2 }}>{spec.subtitle}</div>
           </div>
           {sibuk ? (
             <IonSpinner name="circular" aria-label="Menyimpan" style={{ width: 22, height: 22 }} />
@@ -70,7 +67,7 @@ function BarisFitur({
           )}
         </div>
         {status != null && status !== '' && (
-          <div className="status-fitur" style={{ fontSize: 12, color: HIJAU, marginTop: 8 }}>
+          <div className="status-fitur" style={{ fontSize: 12, color: warna.hijau, marginTop: 8 }}>
             {status}
           </div>
         )}
@@ -83,7 +80,7 @@ function BarisFitur({
               alignItems: 'flex-start',
               marginTop: 8,
               fontSize: 12,
-              color: ABU,
+              color: warna.teksRedup,
             }}
           >
             <IonIcon
@@ -105,15 +102,20 @@ export function IsiFitur({ specs, sibuk, onUbah }: IsiFiturProps) {
     <div style={{ padding: '0 20px 24px 20px' }}>
       <AppCard padding={16} style={{ marginBottom: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <IonIcon icon={optionsOutline} style={{ fontSize: 22, color: HIJAU }} aria-hidden="true" />
-          <span data-testid="ringkasan-fitur" style={{ fontSize: 14, fontWeight: 700, color: TEKS }}>
+          <IonIcon icon={optionsOutline} style={{ fontSize: 22, color: warna.hijau }} aria-hidden="true" />
+          <span
+            data-testid="ringkasan-fitur"
+            style={{ fontSize: 14, fontWeight: 700, color: warna.teksUtama }}
+          >
             {teksRingkasan(specs)}
           </span>
         </div>
       </AppCard>
       {kelompokkan(specs).map(([grup, baris]) => (
         <section key={grup} style={{ marginBottom: 8 }}>
-          <h2 style={{ margin: '4px 2px 8px 2px', fontSize: 13, fontWeight: 800, color: TEKS }}>{grup}</h2>
+          <h2 style={{ margin: '4px 2px 8px 2px', fontSize: 13, fontWeight: 800, color: warna.teksUtama }}>
+            {grup}
+          </h2>
           {baris.map((s) => (
             <BarisFitur key={s.key} spec={s} sibuk={sibuk.has(s.key)} onUbah={onUbah} />
           ))}

@@ -6,8 +6,9 @@ import { useNotifier } from '../state/use_notifier';
 import { useSnackBar } from '../widgets/snack_bar';
 import { simpanSandiBaru } from './periksa_sandi';
 import { useMasihTampil } from '../state/use_masih_tampil';
+import { warna } from '../theme/warna';
 
-const KECIL = { fontSize: 11, color: '#4B6156' } as const;
+const KECIL = { fontSize: 11, color: warna.teksRedup } as const;
 
 function _kolom(label: string, nilai: string, ubah: (v: string) => void, sibuk: boolean) {
   return (
@@ -59,15 +60,15 @@ export default function GantiPasswordWajibScreen() {
   };
 
   return (
-    <IonContent style={{ '--background': '#F4F2EA' } as CSSProperties}>
+    <IonContent style={{ '--background': warna.latar } as CSSProperties}>
       <div
         style={{
           padding:
             'calc(32px + var(--ion-safe-area-top, 0px)) 24px calc(32px + var(--ion-safe-area-bottom, 0px)) 24px',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#12332A' }}>Ganti kata sandi</h1>
-        <p style={{ margin: '8px 0 0', fontSize: 13, color: '#4B6156' }}>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: warna.teksUtama }}>Ganti kata sandi</h1>
+        <p style={{ margin: '8px 0 0', fontSize: 13, color: warna.teksRedup }}>
           Kata sandi Anda sekarang masih kata sandi sementara dari petugas. Ganti dulu supaya hanya Anda yang
           bisa membuka data jamaah tanggungan Anda.
         </p>
@@ -78,7 +79,7 @@ export default function GantiPasswordWajibScreen() {
         </div>
         {_kolom('Ulangi kata sandi baru', ulang, setUlang, auth.sibuk)}
         {auth.pesanGalat != null && (
-          <p role="alert" style={{ margin: '14px 0 0', fontSize: 13, color: '#C0463A' }}>
+          <p role="alert" style={{ margin: '14px 0 0', fontSize: 13, color: warna.merah }}>
             {auth.pesanGalat}
           </p>
         )}

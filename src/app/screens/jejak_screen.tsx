@@ -31,6 +31,7 @@ import {
 } from './jejak/bagian_jejak';
 import { batasiPanah, jalurGambar, potongGradien, ujungTertempuh } from './jejak/hitung_jejak';
 import { KendaliJejak } from './jejak/kendali_jejak';
+import { nilaiWarna, warna } from '../theme/warna';
 
 const DI_ATAS_PETA: CSSProperties = {
   position: 'absolute',
@@ -71,7 +72,7 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
     const [awal, akhir] = gradienRute(warna);
     const garis: GarisPeta[] = [];
     if (jalur.length >= 2) {
-      garis.push({ kunci: 'tepi', titik: jalur, lebar: 6.5, warna: '#FFFFFF' });
+      garis.push({ kunci: 'tepi', titik: jalur, lebar: 6.5, warna: nilaiWarna.putih });
       potongGradien(jalur).forEach((p, i) =>
         garis.push({
           kunci: `rute-${i}`,
@@ -191,7 +192,7 @@ export function JejakScreen({ jamaahId, nama }: JejakScreenProps) {
             <LegendaRute jejak={jejak} warna={gambar.warna} />
           )}
           {jejak && titik.length > 0 && (
-            <div style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)', background: '#FFFFFF' }}>
+            <div style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)', background: warna.putih }}>
               <PanelAngka
                 jejak={jejak}
                 indeks={indeks}

@@ -8,8 +8,8 @@ import { useNotifier } from '../state/use_notifier';
 import { AppCard } from '../widgets/app_card';
 import { ScreenHeader } from '../widgets/screen_header';
 import { KEPALA_HARI, susunTampilan } from './kalender_hijriah/susun_kalender';
+import { warna } from '../theme/warna';
 
-const HIJAU = '#24614A';
 const JUMAT = 5;
 
 function SelHari({ hari }: { hari: HariHijriah }) {
@@ -23,7 +23,7 @@ function SelHari({ hari }: { hari: HariHijriah }) {
         margin: 2,
         borderRadius: 9,
         aspectRatio: '0.82',
-        background: hari.isToday ? HIJAU : 'transparent',
+        background: hari.isToday ? warna.hijau : 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -31,11 +31,15 @@ function SelHari({ hari }: { hari: HariHijriah }) {
       }}
     >
       <div
-        style={{ fontWeight: 800, fontSize: 15, color: hari.isToday ? '#FFFFFF' : jumat ? HIJAU : '#16281F' }}
+        style={{
+          fontWeight: 800,
+          fontSize: 15,
+          color: hari.isToday ? warna.putih : jumat ? warna.hijau : warna.teks,
+        }}
       >
         {hari.hijri.day}
       </div>
-      <div style={{ fontSize: 10, color: hari.isToday ? 'rgba(255,255,255,0.8)' : '#8A968F' }}>
+      <div style={{ fontSize: 10, color: hari.isToday ? warna.putih80 : warna.teksHariLain }}>
         {`${g.getDate()}/${g.getMonth() + 1}`}
       </div>
     </div>
@@ -67,10 +71,13 @@ export function KalenderHijriahScreen({ sync = PrayerAutoSync.instance }: Kalend
               <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
             </IonButton>
             <div style={{ flex: 1, textAlign: 'center' }}>
-              <div data-testid="judul-bulan" style={{ fontWeight: 800, fontSize: 16, color: '#12332A' }}>
+              <div
+                data-testid="judul-bulan"
+                style={{ fontWeight: 800, fontSize: 16, color: warna.teksUtama }}
+              >
                 {v.judul}
               </div>
-              <div data-testid="rentang-masehi" style={{ fontSize: 12, color: '#5F6F67' }}>
+              <div data-testid="rentang-masehi" style={{ fontSize: 12, color: warna.teksSamar }}>
                 {v.rentang}
               </div>
             </div>
@@ -98,7 +105,7 @@ export function KalenderHijriahScreen({ sync = PrayerAutoSync.instance }: Kalend
                   textAlign: 'center',
                   fontSize: 11.5,
                   fontWeight: 700,
-                  color: h === 'Jum' ? HIJAU : '#5F6F67',
+                  color: h === 'Jum' ? warna.hijau : warna.teksSamar,
                 }}
               >
                 {h}
@@ -114,7 +121,7 @@ export function KalenderHijriahScreen({ sync = PrayerAutoSync.instance }: Kalend
             ))}
           </div>
         </AppCard>
-        <AppCard color="#EAF4EE">
+        <AppCard color={warna.latarHijauInfo}>
           <div data-testid="judul-sumber" style={{ fontWeight: 800, marginBottom: 6 }}>
             {dariServer ? 'Hari ini mengikuti tanggal dari server' : 'Hari ini memakai hitungan aplikasi'}
           </div>

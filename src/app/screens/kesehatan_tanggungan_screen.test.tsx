@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../theme/warna_test_support';
 import { KesehatanTanggungan, NilaiMetrik } from '../api/pendamping_repository';
 import { ChipMetrik, IsiKesehatan, type IsiKesehatanProps } from './kesehatan_tanggungan_screen';
 
@@ -60,7 +60,7 @@ describe('ChipMetrik texts', () => {
 
   it('has no age without a time; an unmeasured chip is grey and keeps its age', () => {
     expect(ChipMetrik.usia(nilai({ metrik: 'x', nilai: 1 }), sekarang)).toBeNull();
-    const html = renderToStaticMarkup(
+    const html = markupWarna(
       <ChipMetrik
         nilai={nilai({ metrik: 'blood_oxygen', nilai: null, pada: lalu(600) })}
         sekarang={sekarang}
@@ -74,7 +74,7 @@ describe('ChipMetrik texts', () => {
 
 const nol = () => {};
 const render = (p: Partial<IsiKesehatanProps>) =>
-  renderToStaticMarkup(
+  markupWarna(
     <IsiKesehatan kesehatan={null} galat={null} sekarang={sekarang} onCobaLagi={nol} onBuka={nol} {...p} />,
   );
 

@@ -9,10 +9,9 @@ import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } f
 import { push } from '../widgets/nav';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
-import { AMBER, MERAH, TITIK_TENGAH } from './jamaah/teks_jamaah';
-
-const TEKS = '#12332A';
-const ABU = '#4B6156';
+import { TITIK_TENGAH } from './jamaah/teks_jamaah';
+import { warna } from '../theme/warna';
+import { KOLOM_LAYAR } from '../widgets/gaya_bersama';
 
 const LABEL_METRIK: Record<string, string> = {
   heart_rate: 'Detak',
@@ -41,16 +40,16 @@ export function ChipMetrik({ nilai: n, sekarang }: { nilai: NilaiMetrik; sekaran
         display: 'inline-block',
         padding: '5px 10px',
         borderRadius: 999,
-        background: n.nilai == null ? '#ECEAE3' : '#E4EFE6',
-        color: TEKS,
+        background: n.nilai == null ? warna.latarAbuKosong : warna.latarHijau,
+        color: warna.teksUtama,
         fontSize: 12.5,
         lineHeight: 1.3,
         whiteSpace: 'nowrap',
       }}
     >
-      <span style={{ color: ABU }}>{ChipMetrik.label(n.metrik)} </span>
+      <span style={{ color: warna.teksRedup }}>{ChipMetrik.label(n.metrik)} </span>
       <span style={{ fontWeight: 800 }}>{ChipMetrik.angka(n)}</span>
-      {usia != null && <span style={{ color: ABU }}>{TITIK_TENGAH + usia}</span>}
+      {usia != null && <span style={{ color: warna.teksRedup }}>{TITIK_TENGAH + usia}</span>}
     </span>
   );
 }
@@ -107,8 +106,8 @@ function Kartu({ baris, sekarang, onBuka }: { baris: BarisKesehatan; sekarang: D
             marginTop: 10,
             padding: '8px 10px',
             borderRadius: 10,
-            background: '#F8F0E2',
-            color: AMBER,
+            background: warna.latarAmber,
+            color: warna.amber,
             fontSize: 12.5,
             fontWeight: 700,
           }}
@@ -130,14 +129,14 @@ export interface IsiKesehatanProps {
 
 /** The body for one state of the screen. */
 export function IsiKesehatan(p: IsiKesehatanProps) {
-  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
+  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={warna.merah} onCobaLagi={p.onCobaLagi} />;
   if (p.kesehatan == null) return <MemuatTengah />;
   if (p.kesehatan.jamaah.length === 0) {
     return <TeksKosong>Belum ada jamaah yang ditugaskan kepada Anda.</TeksKosong>;
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 28px 16px' }}>
-      <div className="ringkasan-kesehatan" style={{ color: ABU, fontSize: 13, padding: '0 4px' }}>
+    <div style={KOLOM_LAYAR}>
+      <div className="ringkasan-kesehatan" style={{ color: warna.teksRedup, fontSize: 13, padding: '0 4px' }}>
         {teksRingkasan(p.kesehatan)}
       </div>
       {p.kesehatan.jamaah.map((b, i) => (

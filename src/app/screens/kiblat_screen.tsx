@@ -20,20 +20,20 @@ import {
   teksPosisiBelumDiketahui,
   titikKiblat,
 } from './kiblat/teks_kiblat';
-
-const ABU = '#4B6156';
+import { warna } from '../theme/warna';
+import { KETERANGAN } from '../widgets/gaya_bersama';
 
 function Peringatan({ judul, teks, merah }: { judul: string; teks: string; merah: boolean }) {
   return (
     <AppCard
       className={merah ? 'peringatan-merah' : 'peringatan-kuning'}
       padding={14}
-      color={merah ? '#FDECEA' : '#FFF4E0'}
+      color={merah ? warna.latarMerahPeringatan : warna.latarAmberPeringatan}
     >
-      <div role="alert" style={{ fontWeight: 800, color: merah ? '#B71C1C' : '#8A5A00' }}>
+      <div role="alert" style={{ fontWeight: 800, color: merah ? warna.merahPeringatan : warna.amberTua }}>
         {judul}
       </div>
-      <div style={{ marginTop: 4, color: merah ? '#7F1D1D' : '#6B4700' }}>{teks}</div>
+      <div style={{ marginTop: 4, color: merah ? warna.merahTua : warna.amberPekat }}>{teks}</div>
     </AppCard>
   );
 }
@@ -41,7 +41,7 @@ function Peringatan({ judul, teks, merah }: { judul: string; teks: string; merah
 function Baris({ label, nilai }: { label: string; nilai: string }) {
   return (
     <div className="baris-kiblat" style={{ display: 'flex', gap: 12, padding: '6px 0' }}>
-      <div style={{ width: 130, color: ABU }}>{label}</div>
+      <div style={{ width: 130, color: warna.teksRedup }}>{label}</div>
       <div style={{ flex: 1, fontWeight: 700 }}>{nilai}</div>
     </div>
   );
@@ -162,7 +162,7 @@ export default function KiblatScreen() {
             <Baris key={label} label={label} nilai={nilai} />
           ))}
         </AppCard>
-        <div style={{ fontSize: 12, color: ABU }}>
+        <div style={KETERANGAN}>
           Arah ini dihitung dari koordinat, memakai jalur terpendek ke Ka&apos;bah. Sumber koordinatnya sama
           dengan yang dipakai watchface, jadi arah di jam dan di aplikasi tidak akan berbeda.
         </div>

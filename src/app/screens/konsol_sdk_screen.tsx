@@ -31,12 +31,7 @@ import { useNotifier } from '../state/use_notifier';
 import { AppCard } from '../widgets/app_card';
 import { ScreenHeader } from '../widgets/screen_header';
 import { bisaDitekan, KonsolSdk, teksTampil, TEKS_MENUNGGU } from './konsol_sdk/konsol_sdk';
-
-const TEKS = '#12332A';
-const ABU = '#6B7C73';
-const HIJAU = '#24614A';
-const MERAH = '#B3261E';
-const PUDAR = '#A9B4AE';
+import { warna } from '../theme/warna';
 
 export const TEKS_BELUM_TERHUBUNG =
   'Smartwatch belum terhubung. Hubungkan dulu dari tab Profil supaya tombol di bawah bisa dipakai.';
@@ -80,8 +75,8 @@ function Lencana({ tersambung }: { tersambung: boolean }) {
         fontWeight: 700,
         padding: '4px 10px',
         borderRadius: 999,
-        background: tersambung ? '#DDF3E4' : '#FBE1DF',
-        color: tersambung ? HIJAU : MERAH,
+        background: tersambung ? warna.latarHijauSambung : warna.latarMerahPutus,
+        color: tersambung ? warna.hijau : warna.merahGalat,
       }}
     >
       {tersambung ? 'Terhubung' : 'Tidak terhubung'}
@@ -104,7 +99,7 @@ function BarisAksi({
   const menunggu = konsol.menunggu(aksi.kunci);
   const jawaban = konsol.jawaban(aksi.kunci);
   const tampil = jawaban === null ? null : teksTampil(jawaban);
-  const warnaLabel = !aktif ? PUDAR : aksi.confirm ? MERAH : TEKS;
+  const warnaLabel = !aktif ? warna.teksPudar : aksi.confirm ? warna.merahGalat : warna.teksUtama;
   return (
     <button
       type="button"
@@ -125,9 +120,11 @@ function BarisAksi({
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 14, fontWeight: 700, color: warnaLabel }}>{aksi.label}</div>
-        {aksi.note !== null && <div style={{ fontSize: 11.5, color: ABU, marginTop: 2 }}>{aksi.note}</div>}
+        {aksi.note !== null && (
+          <div style={{ fontSize: 11.5, color: warna.teksAbu, marginTop: 2 }}>{aksi.note}</div>
+        )}
         {menunggu ? (
-          <div className="jawaban-aksi" style={{ fontSize: 12, color: ABU, marginTop: 4 }}>
+          <div className="jawaban-aksi" style={{ fontSize: 12, color: warna.teksAbu, marginTop: 4 }}>
             {TEKS_MENUNGGU}
           </div>
         ) : (
@@ -136,7 +133,7 @@ function BarisAksi({
               className="jawaban-aksi"
               style={{
                 fontSize: 12,
-                color: tampil.gagal ? MERAH : HIJAU,
+                color: tampil.gagal ? warna.merahGalat : warna.hijau,
                 marginTop: 4,
                 display: '-webkit-box',
                 WebkitLineClamp: 4,
@@ -153,7 +150,11 @@ function BarisAksi({
       <IonIcon
         aria-hidden="true"
         icon={aksi.confirm ? warningOutline : playCircleOutline}
-        style={{ fontSize: 22, flex: 'none', color: !aktif ? PUDAR : aksi.confirm ? MERAH : HIJAU }}
+        style={{
+          fontSize: 22,
+          flex: 'none',
+          color: !aktif ? warna.teksPudar : aksi.confirm ? warna.merahGalat : warna.hijau,
+        }}
       />
     </button>
   );
@@ -189,21 +190,21 @@ function KartuGrup({
           cursor: 'pointer',
         }}
       >
-        <IonIcon aria-hidden="true" icon={ikonDari(grup.icon)} style={{ fontSize: 20, color: HIJAU }} />
-        <span style={{ flex: 1, fontSize: 14.5, fontWeight: 800, color: TEKS }}>{grup.title}</span>
-        <span style={{ fontSize: 12, color: ABU }}>{grup.actions.length}</span>
+        <IonIcon aria-hidden="true" icon={ikonDari(grup.icon)} style={{ fontSize: 20, color: warna.hijau }} />
+        <span style={{ flex: 1, fontSize: 14.5, fontWeight: 800, color: warna.teksUtama }}>{grup.title}</span>
+        <span style={{ fontSize: 12, color: warna.teksAbu }}>{grup.actions.length}</span>
         <IonIcon
           aria-hidden="true"
           icon={buka ? chevronUpOutline : chevronDownOutline}
-          style={{ fontSize: 18, color: ABU }}
+          style={{ fontSize: 18, color: warna.teksAbu }}
         />
       </button>
       {buka && (
         <div>
           {grup.note !== null && (
-            <div style={{ fontSize: 12, color: ABU, paddingBottom: 8 }}>{grup.note}</div>
+            <div style={{ fontSize: 12, color: warna.teksAbu, paddingBottom: 8 }}>{grup.note}</div>
           )}
-          <div style={{ height: 1, background: '#E3EAE6' }} />
+          <div style={{ height: 1, background: warna.garisSdk }} />
           {grup.actions.map((aksi) => (
             <BarisAksi
               key={aksi.kunci}
@@ -267,8 +268,8 @@ export default function KonsolSdkScreen({ jam = JamPendamping.instance }: Konsol
       <ScreenHeader title="Fitur Smartwatch" trailing={<Lencana tersambung={tersambung} />} />
       <div style={{ padding: '0 20px 28px' }}>
         {!tersambung && (
-          <AppCard padding={14} color="#FFF6E5" style={{ marginBottom: 12 }}>
-            <div style={{ fontSize: 13, color: TEKS }}>{TEKS_BELUM_TERHUBUNG}</div>
+          <AppCard padding={14} color={warna.latarAmberSdk} style={{ marginBottom: 12 }}>
+            <div style={{ fontSize: 13, color: warna.teksUtama }}>{TEKS_BELUM_TERHUBUNG}</div>
           </AppCard>
         )}
         {SDK_GROUPS.map((grup) => (

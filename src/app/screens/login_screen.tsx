@@ -4,6 +4,7 @@ import { eyeOffOutline, eyeOutline, peopleOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
 import { Backend } from '../api/backend';
 import { useNotifier } from '../state/use_notifier';
+import { warna } from '../theme/warna';
 
 export default function LoginScreen() {
   const auth = useNotifier(Backend.instance.auth);
@@ -36,13 +37,13 @@ export default function LoginScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
           <IonIcon
             icon={peopleOutline}
-            style={{ fontSize: 56, color: '#24614A', alignSelf: 'center' }}
+            style={{ fontSize: 56, color: warna.hijau, alignSelf: 'center' }}
             aria-hidden="true"
           />
           <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
             Pendamping
           </h1>
-          <p style={{ margin: '0 0 12px', textAlign: 'center', color: '#4B6156' }}>
+          <p style={{ margin: '0 0 12px', textAlign: 'center', color: warna.teksRedup }}>
             Masuk dengan akun yang dibuatkan admin.
           </p>
           <IonInput
@@ -83,7 +84,7 @@ export default function LoginScreen() {
           {auth.pesanGalat != null && (
             <div
               role="alert"
-              style={{ background: '#FBECEB', borderRadius: 8, padding: 10, color: '#C0463A' }}
+              style={{ background: warna.latarMerah, borderRadius: 8, padding: 10, color: warna.merah }}
             >
               {auth.pesanGalat}
             </div>

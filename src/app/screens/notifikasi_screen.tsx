@@ -11,10 +11,9 @@ import { AppCard } from '../widgets/app_card';
 import { GalatCobaLagi, MemuatTengah } from '../widgets/keadaan_muat';
 import { useSnackBar } from '../widgets/snack_bar';
 import { teksGagal } from './fitur_screen';
+import { warna } from '../theme/warna';
+import { KETERANGAN } from '../widgets/gaya_bersama';
 
-const TEKS = '#12332A';
-const ABU = '#4B6156';
-const MERAH = '#B3261E';
 /** The reads hold the loading view; a native side that never answers must not hold it for ever. */
 const BATAS_BACA_MS = 20_000;
 
@@ -90,21 +89,21 @@ export interface IsiNotifikasiProps {
 
 export function IsiNotifikasi(p: IsiNotifikasiProps) {
   if (p.galatMuat != null)
-    return <GalatCobaLagi galat={p.galatMuat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
+    return <GalatCobaLagi galat={p.galatMuat} warna={warna.merahGalat} onCobaLagi={p.onCobaLagi} />;
   if (p.memuat) return <MemuatTengah />;
   const tampil = aplikasiTampil(p.aplikasi, p.kueri);
   const s = p.setelan;
   return (
     <div style={{ padding: '16px 20px 24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {!s.aksesDiberikan && (
-        <AppCard className="kartu-akses" padding={16} color="#FFF4DC">
+        <AppCard className="kartu-akses" padding={16} color={warna.latarAmberAkses}>
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <IonIcon
               icon={warningOutline}
-              style={{ fontSize: 22, color: '#B8863A', flex: 'none' }}
+              style={{ fontSize: 22, color: warna.amber, flex: 'none' }}
               aria-hidden="true"
             />
-            <span style={{ fontSize: 13, color: TEKS }}>
+            <span style={{ fontSize: 13, color: warna.teksUtama }}>
               Izin akses notifikasi belum diberikan. Tanpa ini Android tidak mengizinkan app membaca
               notifikasi, jadi tidak ada yang bisa diteruskan ke jam.
             </span>
@@ -125,7 +124,7 @@ export function IsiNotifikasi(p: IsiNotifikasiProps) {
         style={{ padding: 0 }}
       />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="jumlah-tampil" style={{ fontSize: 13, color: ABU, flex: 1 }}>
+        <span data-testid="jumlah-tampil" style={{ fontSize: 13, color: warna.teksRedup, flex: 1 }}>
           {`${tampil.length} aplikasi`}
         </span>
         <IonButton fill="clear" size="small" onClick={p.onPilihSemua}>
@@ -144,11 +143,11 @@ export function IsiNotifikasi(p: IsiNotifikasiProps) {
               style={{ display: 'flex', alignItems: 'center', padding: '10px 0', gap: 12 }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 14, fontWeight: 700, color: TEKS }}>{a.name}</div>
+                <div style={{ fontSize: 14, fontWeight: 700, color: warna.teksUtama }}>{a.name}</div>
                 <div
                   style={{
                     fontSize: 11,
-                    color: ABU,
+                    color: warna.teksRedup,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -183,8 +182,10 @@ function MasterCard({
     <AppCard className="kartu-master" padding={16}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 14.5, fontWeight: 800, color: TEKS }}>Teruskan notifikasi ke jam</div>
-          <div style={{ fontSize: 12, color: ABU }}>Saklar utama — mematikan ini menghentikan semuanya</div>
+          <div style={{ fontSize: 14.5, fontWeight: 800, color: warna.teksUtama }}>
+            Teruskan notifikasi ke jam
+          </div>
+          <div style={KETERANGAN}>Saklar utama — mematikan ini menghentikan semuanya</div>
         </div>
         <IonToggle
           checked={master}
@@ -192,10 +193,13 @@ function MasterCard({
           onIonChange={(e) => onMaster(e.detail.checked)}
         />
       </div>
-      <div data-testid="jumlah-dipilih" style={{ fontSize: 13, fontWeight: 700, color: TEKS, marginTop: 10 }}>
+      <div
+        data-testid="jumlah-dipilih"
+        style={{ fontSize: 13, fontWeight: 700, color: warna.teksUtama, marginTop: 10 }}
+      >
         {`${jumlah} aplikasi dipilih`}
       </div>
-      <div style={{ fontSize: 12, color: ABU, marginTop: 4 }}>
+      <div style={{ fontSize: 12, color: warna.teksRedup, marginTop: 4 }}>
         Pilih seperlunya saja — meneruskan semua aplikasi akan membanjiri layar jam dan menguras baterainya.
       </div>
     </AppCard>

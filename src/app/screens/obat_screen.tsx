@@ -11,12 +11,9 @@ import { AppCard } from '../widgets/app_card';
 import { ScreenHeader } from '../widgets/screen_header';
 import { FormObat } from './obat/form_obat';
 import { hhmmMenit, labelHari, teksJamMinum } from './obat/format_obat';
+import { warna, bayang } from '../theme/warna';
 
 export { hhmmMenit, labelHari } from './obat/format_obat';
-
-const HIJAU = '#24614A';
-const MERAH = '#B3261E';
-const ABU = '#5F6F67';
 
 interface KartuObatProps {
   obat: Obat;
@@ -31,17 +28,19 @@ function KartuObat({ obat, onUbah, onHapus, onSaklar }: KartuObatProps) {
     <AppCard className="kartu-obat" padding={16}>
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 800, fontSize: 15, color: '#12332A' }}>{obat.nama}</div>
+          <div style={{ fontWeight: 800, fontSize: 15, color: warna.teksUtama }}>{obat.nama}</div>
           {obat.dosis !== '' && <div style={{ fontSize: 13 }}>{obat.dosis}</div>}
           {jam != null ? (
-            <div style={{ color: HIJAU, fontWeight: 700, marginTop: 4 }}>{jam}</div>
+            <div style={{ color: warna.hijau, fontWeight: 700, marginTop: 4 }}>{jam}</div>
           ) : (
-            <div style={{ color: MERAH, marginTop: 4 }}>
+            <div style={{ color: warna.merahGalat, marginTop: 4 }}>
               Belum ada jam minum — pengingat tidak akan berbunyi
             </div>
           )}
-          <div style={{ fontSize: 12.5, color: ABU, marginTop: 2 }}>{labelHari(obat.hari)}</div>
-          {obat.catatan !== '' && <div style={{ fontSize: 12.5, color: ABU }}>{obat.catatan}</div>}
+          <div style={{ fontSize: 12.5, color: warna.teksSamar, marginTop: 2 }}>{labelHari(obat.hari)}</div>
+          {obat.catatan !== '' && (
+            <div style={{ fontSize: 12.5, color: warna.teksSamar }}>{obat.catatan}</div>
+          )}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
           <IonToggle
@@ -118,7 +117,7 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
       <IonContent style={{ fontSize: 14 }}>
         <ScreenHeader title="Pengingat Obat" />
         <div style={{ padding: '0 20px 96px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <AppCard color="#EAF4EE">
+          <AppCard color={warna.latarHijauInfo}>
             <div style={{ fontWeight: 800 }}>Pengingat ini berasal dari APLIKASI, bukan dari jam.</div>
             <p style={{ margin: '6px 0 0', fontSize: 12.5 }}>
               Jam tangan model ini tidak punya menu pengingat obat bawaan. Saat waktunya tiba, aplikasi
@@ -127,8 +126,10 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
             </p>
             {dosis && (
               <>
-                <hr style={{ border: 'none', borderTop: '1px solid #C9DFD2', margin: '10px 0' }} />
-                <div data-testid="obat-berikutnya" style={{ fontWeight: 700, color: HIJAU }}>
+                <hr
+                  style={{ border: 'none', borderTop: `1px solid ${warna.garisHijau}`, margin: '10px 0' }}
+                />
+                <div data-testid="obat-berikutnya" style={{ fontWeight: 700, color: warna.hijau }}>
                   {`Berikutnya: ${dosis.obat.nama} pukul ${hhmmMenit(dosis.menit)}`}
                 </div>
               </>
@@ -141,7 +142,7 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
               <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
               Uji pengingat sekarang
             </IonButton>
-            <p style={{ margin: '6px 0 0', fontSize: 12, color: ABU }}>
+            <p style={{ margin: '6px 0 0', fontSize: 12, color: warna.teksSamar }}>
               Tekan untuk memastikan notifikasi benar-benar muncul di HP ini. Kalau tidak ada yang muncul,
               izin notifikasi untuk aplikasi ini sedang dimatikan.
             </p>
@@ -162,7 +163,7 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
             ))
           )}
           {s.statusTerakhir != null && (
-            <div data-testid="status-obat" style={{ fontSize: 12.5, color: ABU }}>
+            <div data-testid="status-obat" style={{ fontSize: 12.5, color: warna.teksSamar }}>
               {`Pengingat terakhir: ${s.statusTerakhir}`}
             </div>
           )}
@@ -170,7 +171,7 @@ export function ObatScreen({ obat = ObatState.instance }: ObatScreenProps) {
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonButton
             shape="round"
-            style={{ '--box-shadow': '0 3px 8px rgba(22, 40, 31, 0.25)', height: 52 }}
+            style={{ '--box-shadow': bayang.tombolMengambang, height: 52 }}
             onClick={() => sunting(null)}
           >
             <IonIcon slot="start" icon={add} aria-hidden="true" />

@@ -13,6 +13,7 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { bukaWizardPairing } from './jam/wizard_pairing_screen';
 import { IsiOnboarding } from './onboarding_dasar/bagian_onboarding_dasar';
 import { ModelOnboardingDasar } from './onboarding_dasar/model_onboarding_dasar';
+import { KOTAK_MEMUAT } from '../widgets/gaya_bersama';
 
 const gagal = (apa: string) => (e: unknown) => console.warn(`onboarding: ${apa} gagal`, e);
 
@@ -67,7 +68,7 @@ export function OnboardingDasarScreen() {
       </div>
       <IonContent style={{ fontSize: 14 }}>
         {m.memuat ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+          <div style={KOTAK_MEMUAT}>
             <IonSpinner name="circular" aria-label="Memuat" />
           </div>
         ) : (

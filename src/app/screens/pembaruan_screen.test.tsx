@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlOpener } from '../../platform/open_url';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../theme/warna_test_support';
 import { BUILD_APP } from '../build_info';
 import { bukaUnduhan, IsiPembaruan, type IsiPembaruanProps } from './pembaruan_screen';
 import { teksMarkup } from './teks_markup_uji';
@@ -17,7 +17,7 @@ const dasar: IsiPembaruanProps = {
 
 /** The visible texts of the result card (the second of three). */
 function kartuHasil(p: Partial<IsiPembaruanProps>): { teks: string; html: string } {
-  const html = renderToStaticMarkup(<IsiPembaruan {...dasar} {...p} />);
+  const html = markupWarna(<IsiPembaruan {...dasar} {...p} />);
   const kartu = html.split(/(?=<div class="kartu-pembaruan")/).slice(1);
   expect(kartu).toHaveLength(3);
   expect(kartu[0]).toContain(BUILD_APP);

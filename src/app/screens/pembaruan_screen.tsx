@@ -8,8 +8,8 @@ import { BUILD_APP } from '../build_info';
 import { useNotifier } from '../state/use_notifier';
 import { AppBar, TombolAppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
-
-const ABU = '#4B6156';
+import { warna } from '../theme/warna';
+import { KETERANGAN } from '../widgets/gaya_bersama';
 
 export interface IsiPembaruanProps {
   memeriksa: boolean;
@@ -25,13 +25,13 @@ export interface IsiPembaruanProps {
 export function IsiPembaruan(p: IsiPembaruanProps) {
   return (
     <div style={{ padding: '18px 20px 24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
-        <div style={{ fontSize: 12, color: ABU }}>Versi terpasang</div>
+      <AppCard className="kartu-pembaruan" padding={18} color={warna.putih} radius={20}>
+        <div style={KETERANGAN}>Versi terpasang</div>
         <div style={{ fontSize: 17, fontWeight: 800 }}>{BUILD_APP}</div>
       </AppCard>
       <KartuHasil {...p} />
-      <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
-        <div style={{ fontSize: 12, color: ABU }}>Alamat unduhan</div>
+      <AppCard className="kartu-pembaruan" padding={18} color={warna.putih} radius={20}>
+        <div style={KETERANGAN}>Alamat unduhan</div>
         <div style={{ userSelect: 'text', WebkitUserSelect: 'text', wordBreak: 'break-all' }}>
           {p.alamatUnduh}
         </div>
@@ -43,7 +43,7 @@ export function IsiPembaruan(p: IsiPembaruanProps) {
 function KartuHasil(p: IsiPembaruanProps) {
   if (p.memeriksa) {
     return (
-      <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color={warna.putih} radius={20}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <IonSpinner name="circular" style={{ width: 18, height: 18 }} />
           <span>Memeriksa versi di server…</span>
@@ -53,8 +53,8 @@ function KartuHasil(p: IsiPembaruanProps) {
   }
   if (p.galat != null) {
     return (
-      <AppCard className="kartu-pembaruan" padding={18} color="#F8F0E2" radius={20}>
-        <div style={{ fontSize: 13, fontWeight: 800, color: '#B8863A' }}>Pemeriksaan gagal</div>
+      <AppCard className="kartu-pembaruan" padding={18} color={warna.latarAmber} radius={20}>
+        <div style={{ fontSize: 13, fontWeight: 800, color: warna.amber }}>Pemeriksaan gagal</div>
         <div>{p.galat}</div>
       </AppCard>
     );
@@ -62,25 +62,25 @@ function KartuHasil(p: IsiPembaruanProps) {
   if (p.adaVersiBaru) {
     const ukuran = p.ukuranMb != null ? ` · ${p.ukuranMb.toFixed(1)} MB` : '';
     return (
-      <AppCard className="kartu-pembaruan" padding={18} color="#F1F6F0" radius={20}>
+      <AppCard className="kartu-pembaruan" padding={18} color={warna.latarHijauMuda} radius={20}>
         <div style={{ fontSize: 14, fontWeight: 800 }}>Ada versi baru</div>
         <div>{`${p.build ?? ''}${ukuran}`}</div>
         <IonButton expand="block" style={{ margin: '12px 0 8px 0' }} onClick={p.onUnduh}>
           <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
           Unduh &amp; pasang
         </IonButton>
-        <div style={{ fontSize: 11.5, color: ABU }}>
+        <div style={{ fontSize: 11.5, color: warna.teksRedup }}>
           Berkas diunduh lewat peramban, lalu Android yang memasangnya. Data dan sesi Anda tidak hilang.
         </div>
       </AppCard>
     );
   }
   return (
-    <AppCard className="kartu-pembaruan" padding={18} color="#FFFFFF" radius={20}>
+    <AppCard className="kartu-pembaruan" padding={18} color={warna.putih} radius={20}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <IonIcon
           icon={checkmarkCircle}
-          style={{ color: '#24614A', fontSize: 22, flex: 'none' }}
+          style={{ color: warna.hijau, fontSize: 22, flex: 'none' }}
           aria-hidden="true"
         />
         <span>

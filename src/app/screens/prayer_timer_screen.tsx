@@ -9,18 +9,19 @@ import { useNotifier } from '../state/use_notifier';
 import { AppCard } from '../widgets/app_card';
 import { ScreenHeader } from '../widgets/screen_header';
 import { usePilihWilayah } from '../widgets/wilayah_picker';
-import { HIJAU_TUA, IsiAplikasi, MERAH } from './prayer_timer/isi_aplikasi';
+import { IsiAplikasi } from './prayer_timer/isi_aplikasi';
 import { IsiJam } from './prayer_timer/isi_jam';
 import { LayarPrayerTimer } from './prayer_timer/layar_prayer_timer';
 import { dataAplikasi, TEKS_JAM_TERPUTUS, teksPenjelasan } from './prayer_timer/teks_prayer_timer';
+import { warna } from '../theme/warna';
 
 export function KartuPenjelasan({ namaKota }: { namaKota: string }) {
   return (
-    <AppCard padding={16} color="#E6F2EA">
-      <div style={{ fontWeight: 800, color: HIJAU_TUA }}>
+    <AppCard padding={16} color={warna.latarHijauCatatan}>
+      <div style={{ fontWeight: 800, color: warna.hijau }}>
         Ini pengingat bawaan JAM, bukan alarm dari aplikasi.
       </div>
-      <div data-testid="penjelasan-jam" style={{ marginTop: 6, fontSize: 13, color: '#12332A' }}>
+      <div data-testid="penjelasan-jam" style={{ marginTop: 6, fontSize: 13, color: warna.teksUtama }}>
         {teksPenjelasan(namaKota)}
       </div>
     </AppCard>
@@ -92,7 +93,7 @@ export default function PrayerTimerScreen() {
           />
         )}
         {!tersambung && (
-          <div data-testid="jam-terputus" role="status" style={{ color: MERAH, fontWeight: 700 }}>
+          <div data-testid="jam-terputus" role="status" style={{ color: warna.merahGalat, fontWeight: 700 }}>
             {TEKS_JAM_TERPUTUS}
           </div>
         )}

@@ -19,11 +19,9 @@ import { useMasihTampil } from '../state/use_masih_tampil';
 import { AppBar } from '../widgets/app_bar';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { useSnackBar } from '../widgets/snack_bar';
-import { MERAH } from './jamaah/teks_jamaah';
 import { KendaliRekap, bacaTanggal, batasTanggal, labelKategori } from './rekap/kendali_rekap';
-
-const TEKS = '#12332A';
-const ABU = '#4B6156';
+import { warna } from '../theme/warna';
+import { TEKS_GALAT } from '../widgets/gaya_bersama';
 
 function Angka({ label, nilai }: { label: string; nilai: number }) {
   return (
@@ -34,7 +32,9 @@ function Angka({ label, nilai }: { label: string; nilai: number }) {
   );
 }
 
-const garis = <hr style={{ border: 'none', borderTop: '1px solid #E5E2D6', margin: '10px 0' }} />;
+const garis = (
+  <hr style={{ border: 'none', borderTop: `1px solid ${warna.latarNetral}`, margin: '10px 0' }} />
+);
 
 export interface IsiRekapProps {
   rekap: RekapHarian;
@@ -45,9 +45,9 @@ export interface IsiRekapProps {
 /** The recap itself and its share button. */
 export function IsiRekap({ rekap: r, berbagi, onBagikan }: IsiRekapProps) {
   return (
-    <div className="isi-rekap" style={{ color: TEKS, fontSize: 14 }}>
+    <div className="isi-rekap" style={{ color: warna.teksUtama, fontSize: 14 }}>
       <div style={{ fontWeight: 800, fontSize: 16 }}>{r.rombongan_name}</div>
-      <div style={{ color: ABU, marginBottom: 8 }}>{`${r.total_jamaah} jamaah`}</div>
+      <div style={{ color: warna.teksRedup, marginBottom: 8 }}>{`${r.total_jamaah} jamaah`}</div>
       {r.kategori.map((k, i) => (
         <Angka key={`${k.status}-${i}`} label={labelKategori(k.status)} nilai={k.jumlah} />
       ))}
@@ -58,7 +58,7 @@ export function IsiRekap({ rekap: r, berbagi, onBagikan }: IsiRekapProps) {
         <div className="tanpa-data-rekap">
           {garis}
           <div style={{ fontWeight: 800 }}>Jamaah tanpa data</div>
-          <div style={{ color: ABU, fontSize: 12.5, margin: '2px 0 6px 0' }}>
+          <div style={{ color: warna.teksRedup, fontSize: 12.5, margin: '2px 0 6px 0' }}>
             Bernama, bukan sekadar dihitung — rekap yang cuma berisi angka tidak bisa ditindaklanjuti siapa
             pun.
           </div>
@@ -70,7 +70,7 @@ export function IsiRekap({ rekap: r, berbagi, onBagikan }: IsiRekapProps) {
       {r.catatan !== '' && (
         <div
           className="catatan-rekap"
-          style={{ marginTop: 12, padding: '10px 12px', borderRadius: 12, background: '#E4EFE6' }}
+          style={{ marginTop: 12, padding: '10px 12px', borderRadius: 12, background: warna.latarHijau }}
         >
           {r.catatan}
         </div>
@@ -196,7 +196,7 @@ export function RekapScreen() {
             {k.tanggalKunci}
           </IonButton>
           {k.galat != null && (
-            <div className="galat-rekap" style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>
+            <div className="galat-rekap" style={TEKS_GALAT}>
               {k.galat}
             </div>
           )}

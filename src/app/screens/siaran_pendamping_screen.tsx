@@ -11,8 +11,8 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { PanelSiaran } from './siaran_pendamping/panel_siaran';
 import { PengendaliSiaran, type BahanSiaran } from './siaran_pendamping/pengendali_siaran';
 import { DaftarRiwayat } from './siaran_pendamping/riwayat_siaran';
-
-const MERAH = '#C0463A';
+import { warna } from '../theme/warna';
+import { KOTAK_MEMUAT } from '../widgets/gaya_bersama';
 
 /** The page; `bahan` lets tests and the demo hand in their own repository, recorder or player. */
 export function SiaranPendampingScreen({ bahan }: { bahan?: BahanSiaran } = {}) {
@@ -42,7 +42,7 @@ export function SiaranPendampingScreen({ bahan }: { bahan?: BahanSiaran } = {}) 
 
 function Memuat() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+    <div style={KOTAK_MEMUAT}>
       <IonSpinner name="circular" />
     </div>
   );
@@ -55,14 +55,14 @@ function IsiSiaran({ p: pengendali }: { p: PengendaliSiaran }) {
   return (
     <div style={{ padding: '18px 20px 24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {p.galat != null && (
-        <AppCard color="#FBECEA">
-          <div style={{ color: MERAH, wordBreak: 'break-word' }} data-testid="galat-siaran">
+        <AppCard color={warna.latarMerahSiaran}>
+          <div style={{ color: warna.merah, wordBreak: 'break-word' }} data-testid="galat-siaran">
             {p.galat}
           </div>
         </AppCard>
       )}
       {!p.izinMikrofon && (
-        <AppCard color="#F8F0E2">
+        <AppCard color={warna.latarAmber}>
           <div>Izin mikrofon belum diberikan, jadi perekaman tidak bisa dimulai.</div>
           <IonButton size="small" style={{ marginTop: 10 }} onClick={() => void p.mintaIzin()}>
             Minta izin
@@ -102,8 +102,8 @@ function IsiSiaran({ p: pengendali }: { p: PengendaliSiaran }) {
 function PilihRombongan({ p }: { p: PengendaliSiaran }) {
   if (p.rombongan.length === 0) {
     return (
-      <AppCard color="#FBECEA">
-        <div style={{ color: MERAH }}>
+      <AppCard color={warna.latarMerahSiaran}>
+        <div style={{ color: warna.merah }}>
           Anda belum ditugaskan ke rombongan mana pun, jadi tidak ada tujuan siaran.
         </div>
       </AppCard>

@@ -26,15 +26,14 @@ import { satuPerSatu } from '../widgets/satu_per_satu';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
 import {
-  MERAH,
   barisAlert,
   barisIdentitas,
   saringJamaah,
   teksTidakCocok,
   usiaDataBaris,
 } from './jamaah/teks_jamaah';
-
-const ABU = '#4B6156';
+import { warna } from '../theme/warna';
+import { KOLOM_LAYAR } from '../widgets/gaya_bersama';
 
 // The room kept for the clear button is not needed while the field is empty, and the hint needs
 // it on a narrow phone.
@@ -67,7 +66,7 @@ export function kunciBaris(jamaah: readonly BarisPantau[]): Map<BarisPantau, str
 /** The body for one state of the screen. */
 export function IsiTanggungan(p: IsiTanggunganProps) {
   const kunci = useMemo(() => kunciBaris(p.jamaah ?? []), [p.jamaah]);
-  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={MERAH} onCobaLagi={p.onCobaLagi} />;
+  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={warna.merah} onCobaLagi={p.onCobaLagi} />;
   if (p.jamaah == null) return <MemuatTengah />;
   if (p.jamaah.length === 0) {
     return (
@@ -82,7 +81,7 @@ export function IsiTanggungan(p: IsiTanggunganProps) {
   const cocok = new Set(saringJamaah(p.jamaah, p.cari));
   const tanpaHasil = p.cari.trim() !== '' && cocok.size === 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 28px 16px' }}>
+    <div style={KOLOM_LAYAR}>
       <div>
         <style>{CSS_CARI}</style>
         <IonSearchbar
@@ -95,7 +94,9 @@ export function IsiTanggungan(p: IsiTanggunganProps) {
           onIonInput={(e) => p.onCari(e.detail.value ?? '')}
         />
         {tanpaHasil && (
-          <div style={{ padding: '6px 4px 0 4px', color: ABU, fontSize: 13 }}>{teksTidakCocok(p.cari)}</div>
+          <div style={{ padding: '6px 4px 0 4px', color: warna.teksRedup, fontSize: 13 }}>
+            {teksTidakCocok(p.cari)}
+          </div>
         )}
       </div>
       {/* Every row stays mounted and the search only hides the others: bringing 500 cards back
@@ -120,8 +121,10 @@ export const BarisJamaah = memo(function BarisJamaah({
   const alert = barisAlert(j);
   return (
     <KartuJamaah jamaah={j} className="baris-jamaah" onBuka={() => onBuka(j)}>
-      <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{barisIdentitas(j, ' th')}</div>
-      <div style={{ marginTop: 2, fontSize: 12.5, color: ABU }}>{usiaDataBaris(j.usia_data_menit)}</div>
+      <div style={{ marginTop: 4, fontSize: 13, color: warna.teksRedup }}>{barisIdentitas(j, ' th')}</div>
+      <div style={{ marginTop: 2, fontSize: 12.5, color: warna.teksRedup }}>
+        {usiaDataBaris(j.usia_data_menit)}
+      </div>
       {alert && (
         <div style={{ marginTop: 4, fontSize: 12.5, fontWeight: 700, color: alert.warna }}>{alert.teks}</div>
       )}

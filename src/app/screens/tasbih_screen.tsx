@@ -9,9 +9,8 @@ import { ScreenHeader } from '../widgets/screen_header';
 import { KartuPengingat } from './tasbih/kartu_pengingat';
 import { ketukTasbih } from './tasbih/ketuk_tasbih';
 import { nilaiCincin, teksDiBawahCincin, teksKonfirmasiUlangi } from './tasbih/teks_tasbih';
+import { warna, nilaiWarna } from '../theme/warna';
 
-const HIJAU = '#24614A';
-const HIJAU_GELAP = '#12332A';
 const UKURAN_CINCIN = 150;
 const TEBAL_CINCIN = 8;
 
@@ -37,7 +36,7 @@ function Cincin({ hitung, target }: { hitung: number; target: number }) {
           cy={UKURAN_CINCIN / 2}
           r={r}
           fill="none"
-          stroke="rgba(255,255,255,0.15)"
+          stroke={nilaiWarna.putih15}
           strokeWidth={TEBAL_CINCIN}
         />
         <circle
@@ -45,7 +44,7 @@ function Cincin({ hitung, target }: { hitung: number; target: number }) {
           cy={UKURAN_CINCIN / 2}
           r={r}
           fill="none"
-          stroke="#8FD3B0"
+          stroke={nilaiWarna.hijauCincin}
           strokeWidth={TEBAL_CINCIN}
           strokeDasharray={keliling}
           strokeDashoffset={keliling * (1 - nilai)}
@@ -63,11 +62,11 @@ function Cincin({ hitung, target }: { hitung: number; target: number }) {
       >
         <div
           data-testid="hitungan-tasbih"
-          style={{ fontSize: 52, fontWeight: 800, color: '#FFFFFF', lineHeight: 1 }}
+          style={{ fontSize: 52, fontWeight: 800, color: warna.putih, lineHeight: 1 }}
         >
           {hitung}
         </div>
-        <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>{`dari ${target}`}</div>
+        <div style={{ fontSize: 12, color: warna.putih70 }}>{`dari ${target}`}</div>
       </div>
     </div>
   );
@@ -91,8 +90,8 @@ function AreaHitung({ bacaan, hitung, putaran, onKetuk }: AreaHitungProps) {
         padding: '22px 16px',
         border: 'none',
         borderRadius: 22,
-        background: HIJAU_GELAP,
-        color: '#FFFFFF',
+        background: warna.teksUtama,
+        color: warna.putih,
         textAlign: 'center',
         cursor: 'pointer',
         touchAction: 'manipulation',
@@ -101,9 +100,9 @@ function AreaHitung({ bacaan, hitung, putaran, onKetuk }: AreaHitungProps) {
       <div dir="rtl" lang="ar" style={{ fontFamily: 'Amiri, serif', fontSize: 26, lineHeight: 1.7 }}>
         {bacaan.arab}
       </div>
-      <div style={{ fontSize: 11.5, color: 'rgba(255,255,255,0.75)' }}>{bacaan.arti}</div>
+      <div style={{ fontSize: 11.5, color: warna.putih75 }}>{bacaan.arti}</div>
       <Cincin hitung={hitung} target={bacaan.target} />
-      <div data-testid="putaran-tasbih" style={{ fontSize: 12.5, color: 'rgba(255,255,255,0.85)' }}>
+      <div data-testid="putaran-tasbih" style={{ fontSize: 12.5, color: warna.putih85 }}>
         {teksDiBawahCincin(putaran)}
       </div>
     </button>
@@ -148,7 +147,7 @@ export function TasbihScreen({
       <ScreenHeader
         title="Tasbih"
         trailing={
-          <span data-testid="total-tasbih" style={{ fontSize: 13, fontWeight: 700, color: HIJAU }}>
+          <span data-testid="total-tasbih" style={{ fontSize: 13, fontWeight: 700, color: warna.hijau }}>
             {`Total ${t.total}`}
           </span>
         }
@@ -171,9 +170,9 @@ export function TasbihScreen({
                   fontWeight: 800,
                   fontSize: 13,
                   cursor: 'pointer',
-                  background: dipilih ? HIJAU : '#FFFFFF',
-                  color: dipilih ? '#FFFFFF' : HIJAU_GELAP,
-                  border: dipilih ? `1px solid ${HIJAU}` : '1px solid #DDE3DF',
+                  background: dipilih ? warna.hijau : warna.putih,
+                  color: dipilih ? warna.putih : warna.teksUtama,
+                  border: dipilih ? `1px solid ${warna.hijau}` : `1px solid ${warna.garisKartu}`,
                 }}
               >
                 {b.latin}
@@ -207,7 +206,7 @@ export function TasbihScreen({
             Ulangi
           </IonButton>
         </div>
-        <div style={{ fontSize: 12, color: '#5F6F67', textAlign: 'center' }}>
+        <div style={{ fontSize: 12, color: warna.teksSamar, textAlign: 'center' }}>
           Hitungan tersimpan sendiri. Menutup aplikasi tidak menghapusnya.
         </div>
         <KartuPengingat tasbih={t} tersambung={jam.status === StatusJam.tersambung} />

@@ -1,4 +1,4 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../theme/warna_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import { useMemoryPrefs } from '../../platform/preferences';
@@ -16,7 +16,7 @@ function keadaan(tersambung: boolean): KeadaanWatchface {
   return k;
 }
 
-const render = (k: KeadaanWatchface) => renderToStaticMarkup(<IsiWatchface k={k} />);
+const render = (k: KeadaanWatchface) => markupWarna(<IsiWatchface k={k} />);
 const tombol = (html: string, teks: string) => {
   const i = html.indexOf(teks);
   return html.slice(html.lastIndexOf('<ion-button', i), i);

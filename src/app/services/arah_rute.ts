@@ -1,3 +1,4 @@
+import { argbWarna, nilaiWarna } from '../theme/warna';
 // Direction arrows along a track, the arrow drawing and the route colour with its gradient.
 
 /** A position in degrees. */
@@ -89,8 +90,8 @@ export function hitungTitikArah(jalur: readonly Posisi[]): TitikArah[] {
 
 // Colours are 32-bit ARGB numbers.
 
-export const WARNA_RUTE_BAKU = 0xff24614a;
-const PUTIH = 0xffffffff;
+export const WARNA_RUTE_BAKU = argbWarna('hijau');
+const PUTIH = argbWarna('putih');
 const HITAM = 0xff000000;
 
 /** Each channel moved `t` of the way from `a` to `b`, rounded. */
@@ -148,7 +149,7 @@ export class PanahArah {
     return (
       `<svg class="panah-arah" width="${u}" height="${u}" viewBox="0 0 24 24" aria-hidden="true" ` +
       `style="display:block;transform:rotate(${+this.bearing.toFixed(2)}deg);transform-origin:50% 50%">` +
-      `<path d="${BENTUK}" fill="${cssWarna(this.warna)}" stroke="#FFFFFF" stroke-width="1.2" ` +
+      `<path d="${BENTUK}" fill="${cssWarna(this.warna)}" stroke="${nilaiWarna.putih}" stroke-width="1.2" ` +
       `stroke-linejoin="round"/></svg>`
     );
   }

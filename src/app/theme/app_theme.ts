@@ -5,6 +5,7 @@ import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
+import { VARIABEL_WARNA, argbWarna } from './warna';
 
 export interface TemaApp {
   /** Seed colour as 0xAARRGGBB. */
@@ -14,13 +15,13 @@ export interface TemaApp {
   /** Body and display text colour. */
   warnaTeks: string;
   fontFamily: string;
-  /** CSS custom properties for `:root`, Ionic's names. */
+  /** CSS custom properties for `:root`: Ionic's names, then the app's named colours (`--lp-*`). */
   variabel: Record<string, string>;
 }
 
 export const WARNA_BENIH = 0xff24614a;
-const LATAR = 0xfff4f2ea;
-const TEKS = 0xff16281f;
+const LATAR = argbWarna('latar');
+const TEKS = argbWarna('teks');
 const FONT = "'Plus Jakarta Sans', system-ui, sans-serif";
 
 /** '#RRGGBB' of an ARGB number (the alpha is dropped). */
@@ -86,7 +87,7 @@ export class AppTheme {
         latar: hexDariArgb(LATAR),
         warnaTeks: hexDariArgb(TEKS),
         fontFamily: FONT,
-        variabel: variabelDariSkema(skema),
+        variabel: { ...variabelDariSkema(skema), ...VARIABEL_WARNA },
       };
     }
     return terang;

@@ -5,6 +5,7 @@ import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
+import { VARIABEL_WARNA } from './warna';
 
 const VARIABEL = [
   '--ion-color-primary: #1D6B50;',
@@ -41,6 +42,8 @@ const VARIABEL = [
   '--ion-item-background: transparent;',
   '--ion-border-color: #BFC9C2;',
   '--ion-placeholder-color: #404944;',
+  // The named colours are plain constants, cheap to lay out at start-up.
+  ...Object.entries(VARIABEL_WARNA).map(([k, v]) => `${k}: ${v};`),
 ];
 
 /** `AppTheme.css(AppTheme.light)`. */

@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { Navigasi } from './nav';
 import { KELAS_AREA_SENTUH } from '../theme/area_sentuh';
+import { warna, bayang } from '../theme/warna';
 
 /**
  * A tap handler that closes its page once: while the close runs the page is still on screen, and a
@@ -44,12 +45,12 @@ export function AppBackButton() {
         padding: 0,
         border: 'none',
         borderRadius: 11,
-        background: '#FFFFFF',
-        boxShadow: '0 1px 2px 0 rgba(22, 40, 31, 0.08)',
+        background: warna.putih,
+        boxShadow: bayang.tombol,
         cursor: 'pointer',
       }}
     >
-      <IonIcon icon={arrowBack} style={{ fontSize: 17, color: '#16281F' }} aria-hidden="true" />
+      <IonIcon icon={arrowBack} style={{ fontSize: 17, color: warna.teks }} aria-hidden="true" />
     </button>
   );
 }

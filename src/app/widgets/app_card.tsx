@@ -1,5 +1,6 @@
 // The rounded card that most screens are built from.
 import type { CSSProperties, ReactNode } from 'react';
+import { warna, bayang } from '../theme/warna';
 
 export interface AppCardProps {
   children: ReactNode;
@@ -14,7 +15,7 @@ export interface AppCardProps {
 export function AppCard({
   children,
   padding = 18,
-  color = '#FFFFFF',
+  color = warna.putih,
   radius = 20,
   className,
   style,
@@ -26,7 +27,7 @@ export function AppCard({
         padding,
         background: color,
         borderRadius: radius,
-        boxShadow: '0 1px 3px 0 rgba(22, 40, 31, 0.06)',
+        boxShadow: bayang.kartu,
         ...style,
       }}
     >

@@ -5,8 +5,8 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { searchCities, type PrayerCity } from '../../core/prayer/cities';
 import { IkonCari, INPUT_CARI, KOLOM_CARI, SheetPilihanModal, useSheetPilihan } from './sheet_pilihan';
 import { SHEET_PUTIH } from './gaya_sheet';
-
-const AKSEN = '#24614A';
+import { warna } from '../theme/warna';
+import { JUDUL_LEMBAR } from './gaya_bersama';
 
 export interface KelompokKota {
   region: string;
@@ -36,8 +36,8 @@ export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ padding: '20px 20px 12px' }}>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#12332A' }}>Pilih Kota</h2>
-        <p style={{ margin: '4px 0 12px', fontSize: 12.5, color: '#5F6F67' }}>
+        <h2 style={JUDUL_LEMBAR}>Pilih Kota</h2>
+        <p style={{ margin: '4px 0 12px', fontSize: 12.5, color: warna.teksSamar }}>
           170 kota — tanah suci &amp; seluruh provinsi Indonesia
         </p>
         <label style={KOLOM_CARI}>
@@ -57,11 +57,17 @@ export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (
           )}
         </label>
       </div>
-      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #E3E8E5' }} />
+      <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${warna.garis}` }} />
       {grup.length === 0 ? (
         <p
           data-testid="kota-kosong"
-          style={{ flex: 1, textAlign: 'center', whiteSpace: 'pre-line', color: '#5F6F67', padding: 24 }}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            color: warna.teksSamar,
+            padding: 24,
+          }}
         >
           {'Kota tidak ditemukan.\nCoba nama provinsi atau kota terdekat.'}
         </p>
@@ -84,12 +90,18 @@ export function DaftarKota({ current, onPick }: { current: PrayerCity; onPick: (
                     style={BARIS}
                   >
                     <span
-                      style={{ flex: 1, fontWeight: dipilih ? 700 : 400, color: dipilih ? AKSEN : '#12332A' }}
+                      style={{
+                        flex: 1,
+                        fontWeight: dipilih ? 700 : 400,
+                        color: dipilih ? warna.hijau : warna.teksUtama,
+                      }}
                     >
                       {c.name}
                     </span>
-                    <span style={{ fontSize: 12, color: '#5F6F67' }}>{c.tzLabel}</span>
-                    {dipilih && <IonIcon icon={checkmark} aria-label="Dipilih" style={{ color: AKSEN }} />}
+                    <span style={{ fontSize: 12, color: warna.teksSamar }}>{c.tzLabel}</span>
+                    {dipilih && (
+                      <IonIcon icon={checkmark} aria-label="Dipilih" style={{ color: warna.hijau }} />
+                    )}
                   </button>
                 );
               })}
@@ -120,7 +132,7 @@ const TOMBOL_POLOS: CSSProperties = {
   background: 'transparent',
   padding: 0,
   display: 'flex',
-  color: '#5F6F67',
+  color: warna.teksSamar,
   fontSize: 20,
 };
 const JUDUL_GRUP: CSSProperties = {
@@ -128,7 +140,7 @@ const JUDUL_GRUP: CSSProperties = {
   fontSize: 11,
   fontWeight: 700,
   letterSpacing: 0.6,
-  color: '#5F6F67',
+  color: warna.teksSamar,
 };
 const BARIS: CSSProperties = {
   display: 'flex',

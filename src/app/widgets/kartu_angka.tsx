@@ -1,6 +1,7 @@
 // A tappable counter card in one of three tones.
 import { IonRippleEffect } from '@ionic/react';
 import { TOMBOL_BARIS } from './tombol_baris';
+import { warna } from '../theme/warna';
 
 export enum NadaKartu {
   netral = 'netral',
@@ -9,9 +10,9 @@ export enum NadaKartu {
 }
 
 export const WARNA_NADA: Record<NadaKartu, { latar: string; teks: string }> = {
-  [NadaKartu.netral]: { latar: '#F1F6F0', teks: '#12332A' },
-  [NadaKartu.baik]: { latar: '#E4EFE6', teks: '#1B4A3A' },
-  [NadaKartu.bahaya]: { latar: '#FBECEB', teks: '#C0463A' },
+  [NadaKartu.netral]: { latar: warna.latarHijauMuda, teks: warna.teksUtama },
+  [NadaKartu.baik]: { latar: warna.latarHijau, teks: warna.hijauTua },
+  [NadaKartu.bahaya]: { latar: warna.latarMerah, teks: warna.merah },
 };
 
 export interface KartuAngkaProps {

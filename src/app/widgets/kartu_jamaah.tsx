@@ -5,9 +5,7 @@ import type { ReactNode } from 'react';
 import type { BarisPantau } from '../api/pendamping_repository';
 import { AppCard } from './app_card';
 import { LencanaStatus } from './lencana_status';
-
-const TEKS = '#12332A';
-const ABU = '#4B6156';
+import { warna } from '../theme/warna';
 
 // Long lists: cards off screen are neither laid out nor painted until they come near the view.
 const LUAR_LAYAR = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
@@ -24,7 +22,7 @@ export function KartuJamaah({
   children?: ReactNode;
 }) {
   return (
-    <AppCard padding={0} radius={16} color="#FFFFFF" className={className} style={LUAR_LAYAR}>
+    <AppCard padding={0} radius={16} color={warna.putih} className={className} style={LUAR_LAYAR}>
       <button
         type="button"
         className="ion-activatable"
@@ -40,7 +38,7 @@ export function KartuJamaah({
           background: 'transparent',
           font: 'inherit',
           textAlign: 'start',
-          color: TEKS,
+          color: warna.teksUtama,
           cursor: 'pointer',
         }}
       >
@@ -59,7 +57,11 @@ export function KartuJamaah({
             {jamaah.full_name}
           </span>
           <LencanaStatus status={jamaah.status} />
-          <IonIcon icon={chevronForward} style={{ color: ABU, fontSize: 18 }} aria-hidden="true" />
+          <IonIcon
+            icon={chevronForward}
+            style={{ color: warna.teksRedup, fontSize: 18 }}
+            aria-hidden="true"
+          />
         </div>
         {children}
         <IonRippleEffect />

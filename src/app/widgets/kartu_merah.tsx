@@ -2,10 +2,9 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppCard } from './app_card';
+import { warna } from '../theme/warna';
 
-const MERAH = '#C0463A';
-const LATAR_MERAH = '#FBECEB';
-const GAYA_TEKS: CSSProperties = { color: MERAH, fontSize: 13.5, wordBreak: 'break-word' };
+const GAYA_TEKS: CSSProperties = { color: warna.merah, fontSize: 13.5, wordBreak: 'break-word' };
 
 export function KartuMerah({
   children,
@@ -19,7 +18,7 @@ export function KartuMerah({
   gayaTeks?: CSSProperties;
 }) {
   return (
-    <AppCard className={className} padding={14} color={LATAR_MERAH} radius={16}>
+    <AppCard className={className} padding={14} color={warna.latarMerah} radius={16}>
       <div style={gayaTeks}>{children}</div>
       {onCobaLagi && (
         <IonButton

@@ -9,8 +9,8 @@ import {
 } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tangkapApiError, type HasilMuat } from '../api/api_client';
-
-const ABU = '#4B6156';
+import { warna } from '../theme/warna';
+import { KOTAK_MEMUAT } from './gaya_bersama';
 
 export interface KeadaanMuat<T> {
   nilai: T | null;
@@ -70,7 +70,7 @@ export function useMuatApi<T>(ambil: () => Promise<T>): KeadaanMuat<T> & { muat:
 
 export function MemuatTengah() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+    <div style={KOTAK_MEMUAT}>
       <IonSpinner name="circular" aria-label="Memuat" />
     </div>
   );
@@ -97,7 +97,9 @@ export function GalatCobaLagi({
 
 export function TeksKosong({ children }: { children: ReactNode }) {
   return (
-    <div style={{ padding: '64px 28px', textAlign: 'center', color: ABU, fontSize: 14 }}>{children}</div>
+    <div style={{ padding: '64px 28px', textAlign: 'center', color: warna.teksRedup, fontSize: 14 }}>
+      {children}
+    </div>
   );
 }
 

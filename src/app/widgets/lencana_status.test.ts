@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { denganNilaiWarna } from '../theme/warna_test_support';
 import { gayaLencana } from './lencana_status';
 
 describe('gayaLencana', () => {
@@ -16,6 +17,11 @@ describe('gayaLencana', () => {
     // Names of Object.prototype are codes like any other.
     ['toString', 'toString', '#E5E2D6', '#16281F'],
   ])('%j', (status, label, latar, teks) => {
-    expect(gayaLencana(status)).toEqual({ label, latar, teks });
+    const g = gayaLencana(status);
+    expect({ label: g.label, latar: denganNilaiWarna(g.latar), teks: denganNilaiWarna(g.teks) }).toEqual({
+      label,
+      latar,
+      teks,
+    });
   });
 });

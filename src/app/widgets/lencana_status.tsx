@@ -1,3 +1,4 @@
+import { warna } from '../theme/warna';
 // The pill that shows a pilgrim's monitoring status.
 
 export interface GayaLencana {
@@ -6,15 +7,15 @@ export interface GayaLencana {
   teks: string;
 }
 
-const NETRAL = { latar: '#E5E2D6', teks: '#16281F' };
+const NETRAL = { latar: warna.latarNetral, teks: warna.teks };
 
 const TABEL: Record<string, GayaLencana> = {
-  sos: { label: 'SOS', latar: '#C0463A', teks: '#FFFFFF' },
-  kritis: { label: 'Kritis', latar: '#FBECEB', teks: '#C0463A' },
-  perhatian: { label: 'Perhatian', latar: '#F8F0E2', teks: '#B8863A' },
+  sos: { label: 'SOS', latar: warna.merah, teks: warna.putih },
+  kritis: { label: 'Kritis', latar: warna.latarMerah, teks: warna.merah },
+  perhatian: { label: 'Perhatian', latar: warna.latarAmber, teks: warna.amber },
   offline: { label: 'Offline', ...NETRAL },
   tanpa_data: { label: 'Tanpa data', ...NETRAL },
-  normal: { label: 'Normal', latar: '#E4EFE6', teks: '#24614A' },
+  normal: { label: 'Normal', latar: warna.latarHijau, teks: warna.hijau },
 };
 
 /** Label and colours of a status code; codes are compared exactly, unknown ones show as given. */

@@ -4,6 +4,7 @@ import { menuController } from '@ionic/core/components';
 import { logOut } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { saatLuang } from '../../platform/frame';
+import { warna } from '../theme/warna';
 
 export interface ItemMenu {
   ikon: string;
@@ -26,7 +27,6 @@ export interface MenuSampingProps {
   mintaBuka: number;
 }
 
-const MERAH = '#C0463A';
 // Built by then even while the screen under the drawer stays busy.
 const BATAS_BANGUN_MS = 3_000;
 
@@ -71,16 +71,16 @@ export function MenuSamping({
     >
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <div style={{ padding: '28px 20px 16px 20px', borderBottom: '1px solid #E5E2D6' }}>
-            <div style={{ fontSize: 17, fontWeight: 800, color: '#12332A' }} data-testid="nama-menu">
+          <div style={{ padding: '28px 20px 16px 20px', borderBottom: `1px solid ${warna.latarNetral}` }}>
+            <div style={{ fontSize: 17, fontWeight: 800, color: warna.teksUtama }} data-testid="nama-menu">
               {nama}
             </div>
-            <div style={{ fontSize: 13, color: '#4B6156', marginTop: 2 }}>Pendamping</div>
+            <div style={{ fontSize: 13, color: warna.teksRedup, marginTop: 2 }}>Pendamping</div>
           </div>
           <IonList lines="none" data-testid="entri-menu">
             {entri.map((item) => (
               <IonItem key={item.label} button detail={false} onClick={() => void buka(item)}>
-                <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: '#24614A' }} />
+                <IonIcon icon={item.ikon} slot="start" aria-hidden="true" style={{ color: warna.hijau }} />
                 <IonLabel>{item.label}</IonLabel>
               </IonItem>
             ))}
@@ -88,8 +88,8 @@ export function MenuSamping({
           <div style={{ flex: 1 }} />
           <IonList lines="none">
             <IonItem button detail={false} onClick={onKeluar}>
-              <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: MERAH }} />
-              <IonLabel style={{ color: MERAH, fontWeight: 700 }}>Keluar</IonLabel>
+              <IonIcon icon={logOut} slot="start" aria-hidden="true" style={{ color: warna.merah }} />
+              <IonLabel style={{ color: warna.merah, fontWeight: 700 }}>Keluar</IonLabel>
             </IonItem>
           </IonList>
         </div>

@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { pasangUbin } from './peta_pratinjau';
 import { SETELAN_UBIN, type Titik } from './setelan_peta';
+import { warna } from '../theme/warna';
 
 /** What a screen asks of the map's camera. */
 export interface KameraPeta {
@@ -54,7 +55,7 @@ const CSS_PETA =
   '.peta-interaktif .leaflet-tile-loaded { animation: ubin-masuk-interaktif ' +
   `${SETELAN_UBIN.fadeMs}ms linear; }` +
   ' @keyframes ubin-masuk-interaktif { from { opacity: 0; } to { opacity: 1; } }' +
-  ' .peta-interaktif.leaflet-container { background: #DADAD6; }' +
+  ` .peta-interaktif.leaflet-container { background: ${warna.latarPetaKosong}; }` +
   ' .penanda-peta { background: none; border: none; }';
 
 type Gerak = (map: L.Map) => void;

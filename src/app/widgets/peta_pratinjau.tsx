@@ -4,8 +4,8 @@ import L from 'leaflet';
 import { useEffect, useRef, type RefObject } from 'react';
 import { setelahLukis } from '../../platform/frame';
 import { ATRIBUSI_OSM, kameraAwal, SETELAN_UBIN, urlUbin, type Titik } from './setelan_peta';
+import { warna, nilaiWarna } from '../theme/warna';
 
-const WARNA_PIN = '#24614A';
 // A location pin on a 24-unit grid, drawn at 22 px in a 30 px box centred on the point.
 const JALUR_PIN =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
@@ -17,7 +17,7 @@ const CSS_PETA =
   '.peta-statis .leaflet-tile-loaded { animation: ubin-masuk ' +
   `${SETELAN_UBIN.fadeMs}ms linear; }` +
   ' @keyframes ubin-masuk { from { opacity: 0; } to { opacity: 1; } }' +
-  ' .peta-statis.leaflet-container { background: #DADAD6; }';
+  ` .peta-statis.leaflet-container { background: ${warna.latarPetaKosong}; }`;
 
 /**
  * Every pin on one canvas: hundreds of marker elements cost far more to lay out than one drawing,
@@ -44,7 +44,7 @@ class LapisanPin extends L.Layer {
       const tepi = (KOTAK_PIN - UKURAN_PIN) / 2;
       const skala = (UKURAN_PIN / 24) * rasio;
       g.setTransform(skala, 0, 0, skala, tepi * rasio, tepi * rasio);
-      g.fillStyle = WARNA_PIN;
+      g.fillStyle = nilaiWarna.hijau;
       g.fill(new Path2D(JALUR_PIN));
     }
     this.#cap = { kanvas: c, rasio };

@@ -2,6 +2,7 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { warna } from '../theme/warna';
 
 /** An open pick sheet's state: what it was opened with (null while closed), and how it ends. */
 export interface SheetPilihan<A, T> {
@@ -91,7 +92,7 @@ export const KOLOM_CARI: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
-  border: '1px solid #C9D3CE',
+  border: `1px solid ${warna.garisSheet}`,
   borderRadius: 12,
   padding: '8px 12px',
 };
@@ -104,5 +105,5 @@ export const INPUT_CARI: CSSProperties = {
 };
 
 export function IkonCari() {
-  return <IonIcon icon={search} aria-hidden="true" style={{ color: '#5F6F67' }} />;
+  return <IonIcon icon={search} aria-hidden="true" style={{ color: warna.teksSamar }} />;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../theme/warna_test_support';
 import { parseSleepSummary } from '../../core/data/sleep_models';
 import { SleepPhaseList } from './sleep_detail_sheet';
 
 function items(text: string): string[] {
-  const html = renderToStaticMarkup(<SleepPhaseList summary={parseSleepSummary(text)} />);
+  const html = markupWarna(<SleepPhaseList summary={parseSleepSummary(text)} />);
   return [...html.matchAll(/<li[^>]*>(.*?)<\/li>/g)].map((m) => m[1]);
 }
 
@@ -31,7 +31,7 @@ describe('SleepPhaseList', () => {
   });
 
   it('shows the header and no rows without phases', () => {
-    const html = renderToStaticMarkup(<SleepPhaseList summary={parseSleepSummary('total=425')} />);
+    const html = markupWarna(<SleepPhaseList summary={parseSleepSummary('total=425')} />);
     expect(html).toContain('Rincian Fase Tidur');
     expect(html).toContain('referensi waktunya).');
     expect(rows('total=425')).toEqual([]);

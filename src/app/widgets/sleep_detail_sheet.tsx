@@ -2,17 +2,18 @@
 import { IonContent, IonModal } from '@ionic/react';
 import type { SleepSummary } from '../../core/data/sleep_models';
 import { ISI_SHEET_PUTIH, SHEET_PUTIH } from './gaya_sheet';
+import { warna } from '../theme/warna';
+import { JUDUL_LEMBAR } from './gaya_bersama';
 
 // The theme's seed colour (WARNA_BENIH); not imported so the sheet loads without the theme's colour kit.
-const SEED_GREEN = '#24614A';
 
 const FASE: Record<number, { nama: string; warna: string }> = {
-  0: { nama: 'Bangun', warna: '#F57C00' },
-  1: { nama: 'Tidur Ringan', warna: '#A5D6A7' },
-  2: { nama: 'Tidur Nyenyak', warna: SEED_GREEN },
-  3: { nama: 'REM', warna: '#7E57C2' },
+  0: { nama: 'Bangun', warna: warna.faseBangun },
+  1: { nama: 'Tidur Ringan', warna: warna.faseRingan },
+  2: { nama: 'Tidur Nyenyak', warna: warna.hijau },
+  3: { nama: 'REM', warna: warna.faseRem },
 };
-const FASE_LAIN = { nama: 'Fase ?', warna: '#9E9E9E' };
+const FASE_LAIN = { nama: 'Fase ?', warna: warna.faseLain };
 
 export function faseTidur(type: number): { nama: string; warna: string } {
   return FASE[type] ?? FASE_LAIN;
@@ -23,8 +24,8 @@ export function SleepPhaseList({ summary }: { summary: SleepSummary }) {
   return (
     <div>
       <div style={{ marginBottom: 16 }}>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#12332A' }}>Rincian Fase Tidur</h2>
-        <p style={{ margin: '6px 0 0', fontSize: 12.5, color: '#5F6F67' }}>
+        <h2 style={JUDUL_LEMBAR}>Rincian Fase Tidur</h2>
+        <p style={{ margin: '6px 0 0', fontSize: 12.5, color: warna.teksSamar }}>
           Urutan fase dari data smartwatch. Durasi per-fase akurat, tapi jam mulai/selesai pasti belum bisa
           ditampilkan (SDK vendor tidak dokumentasikan referensi waktunya).
         </p>
@@ -41,7 +42,7 @@ export function SleepPhaseList({ summary }: { summary: SleepSummary }) {
                 alignItems: 'center',
                 gap: 10,
                 padding: '10px 0',
-                borderTop: i > 0 ? '1px solid #E3E8E5' : undefined,
+                borderTop: i > 0 ? `1px solid ${warna.garis}` : undefined,
               }}
             >
               <span

@@ -6,8 +6,8 @@ import type { Wilayah } from '../../core/prayer/kalvoran_api';
 import { useNotifier } from '../state/use_notifier';
 import { IkonCari, INPUT_CARI, KOLOM_CARI, SheetPilihanModal, useSheetPilihan } from './sheet_pilihan';
 import { PencarianWilayah, type CariWilayahFn } from './wilayah_picker_cari';
-
-const AKSEN = '#24614A';
+import { warna } from '../theme/warna';
+import { LABEL_TEBAL } from './gaya_bersama';
 
 /** The sheet's content; the search lives exactly as long as this panel. */
 export function PanelWilayah({
@@ -30,14 +30,14 @@ export function PanelWilayah({
   return (
     <div style={PANEL}>
       <div aria-hidden="true" style={GAGANG} />
-      <h2 style={{ margin: '8px 0 0', fontSize: 18, fontWeight: 800, color: '#12332A' }}>
+      <h2 style={{ margin: '8px 0 0', fontSize: 18, fontWeight: 800, color: warna.teksUtama }}>
         Wilayah jadwal sholat
       </h2>
-      <p style={{ margin: '4px 0 0', fontSize: 12.5, color: '#5F6F67' }}>
+      <p style={{ margin: '4px 0 0', fontSize: 12.5, color: warna.teksSamar }}>
         Jadwal diambil dari server sesuai kabupaten/kota. Cari nama daerah Anda — minimal 2 huruf.
       </p>
       {current && (
-        <p data-testid="wilayah-sekarang" style={{ margin: '6px 0 0', fontSize: 12.5, color: AKSEN }}>
+        <p data-testid="wilayah-sekarang" style={{ margin: '6px 0 0', fontSize: 12.5, color: warna.hijau }}>
           {`Sekarang: ${current.label}`}
         </p>
       )}
@@ -62,7 +62,11 @@ export function PanelWilayah({
       {pesan != null && (
         <p
           data-testid="wilayah-pesan"
-          style={{ margin: '12px 0 4px', fontSize: 13, color: p.galat != null ? '#B3261E' : '#5F6F67' }}
+          style={{
+            margin: '12px 0 4px',
+            fontSize: 13,
+            color: p.galat != null ? warna.merahGalat : warna.teksSamar,
+          }}
         >
           {pesan}
         </p>
@@ -76,17 +80,19 @@ export function PanelWilayah({
             return (
               <li
                 key={`${w.provinsi}|${w.kabkota}|${i}`}
-                style={{ borderTop: i > 0 ? '1px solid #E3E8E5' : undefined }}
+                style={{ borderTop: i > 0 ? `1px solid ${warna.garis}` : undefined }}
               >
                 <button type="button" data-testid="baris-wilayah" onClick={() => onPick(w)} style={BARIS}>
                   <span style={{ flex: 1 }}>
-                    <span style={{ display: 'block', fontWeight: 700, color: '#12332A' }}>{w.kabkota}</span>
-                    <span style={{ display: 'block', fontSize: 12, color: '#5F6F67' }}>{w.provinsi}</span>
+                    <span style={LABEL_TEBAL}>{w.kabkota}</span>
+                    <span style={{ display: 'block', fontSize: 12, color: warna.teksSamar }}>
+                      {w.provinsi}
+                    </span>
                   </span>
                   <IonIcon
                     icon={sama ? checkmarkCircle : chevronForward}
                     aria-label={sama ? 'Dipilih' : undefined}
-                    style={{ color: sama ? AKSEN : '#9AA7A0' }}
+                    style={{ color: sama ? warna.hijau : warna.teksPudarMuda }}
                   />
                 </button>
               </li>
@@ -125,7 +131,7 @@ export function usePilihWilayah(
 }
 
 const PANEL: CSSProperties = {
-  background: '#FFFFFF',
+  background: warna.putih,
   borderRadius: '20px 20px 0 0',
   padding: '10px 20px 20px',
   boxSizing: 'border-box',
@@ -135,7 +141,7 @@ const GAGANG: CSSProperties = {
   width: 40,
   height: 4,
   borderRadius: 2,
-  background: '#C9D3CE',
+  background: warna.garisSheet,
   margin: '0 auto',
 };
 const BARIS: CSSProperties = {

@@ -4,16 +4,13 @@ import { alertCircle, chevronForward, heart, warning } from 'ionicons/icons';
 import type { Alert } from '../../api/pendamping_repository';
 import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jenisBarisAlert, namaTipeAlert, usiaAlert, type JenisBarisAlert } from '../dashboard/teks_dashboard';
-
-export const MERAH = '#C0463A';
-const AMBER = '#B8863A';
-const TEKS = '#12332A';
-const ABU = '#4B6156';
+import { warna, bayang } from '../../theme/warna';
+import { LABEL_TEBAL } from '../../widgets/gaya_bersama';
 
 const IKON: Record<JenisBarisAlert, { ikon: string; warna: string; label: string }> = {
-  sos: { ikon: alertCircle, warna: MERAH, label: 'SOS' },
-  kritis: { ikon: heart, warna: MERAH, label: 'Kritis' },
-  peringatan: { ikon: warning, warna: AMBER, label: 'Peringatan' },
+  sos: { ikon: alertCircle, warna: warna.merah, label: 'SOS' },
+  kritis: { ikon: heart, warna: warna.merah, label: 'Kritis' },
+  peringatan: { ikon: warning, warna: warna.amber, label: 'Peringatan' },
 };
 
 /** The leading icon of an alert row: its kind's symbol and colour, named by the kind. */
@@ -28,8 +25,8 @@ export function IkonJenisAlert({ jenis, ukuran }: { jenis: JenisBarisAlert; ukur
   );
 }
 
-const baris = { display: 'block', fontSize: 12.5, color: ABU } as const;
-const merahTebal = { display: 'block', fontSize: 12.5, fontWeight: 700, color: MERAH } as const;
+const baris = { display: 'block', fontSize: 12.5, color: warna.teksRedup } as const;
+const merahTebal = { display: 'block', fontSize: 12.5, fontWeight: 700, color: warna.merah } as const;
 
 export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
   const jenis = jenisBarisAlert(alert);
@@ -45,13 +42,13 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
         gap: 12,
         padding: '14px 14px',
         borderRadius: 16,
-        background: jenis === 'sos' ? '#FBECEB' : '#FFFFFF',
-        boxShadow: '0 1px 3px 0 rgba(22, 40, 31, 0.06)',
+        background: jenis === 'sos' ? warna.latarMerah : warna.putih,
+        boxShadow: bayang.kartu,
       }}
     >
       <IkonJenisAlert jenis={jenis} ukuran={24} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{alert.jamaah_name}</span>
+        <span style={LABEL_TEBAL}>{alert.jamaah_name}</span>
         <span style={baris}>{`${namaTipeAlert(alert.alert_type)} · ${alert.nomor_jamaah}`}</span>
         <span style={baris}>{usiaAlert(alert.usia_menit)}</span>
         {alert.sos_menunggu && (
@@ -65,7 +62,11 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
         {alert.jamaah_dihapus && <span style={merahTebal}>{`${alert.istilahSubjek}nya sudah dihapus`}</span>}
       </span>
       {alert.status !== 'closed' && (
-        <IonIcon icon={chevronForward} style={{ color: ABU, flex: '0 0 auto' }} aria-hidden="true" />
+        <IonIcon
+          icon={chevronForward}
+          style={{ color: warna.teksRedup, flex: '0 0 auto' }}
+          aria-hidden="true"
+        />
       )}
       <IonRippleEffect />
     </button>

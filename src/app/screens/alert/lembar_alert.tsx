@@ -9,20 +9,18 @@ import { useNotifier } from '../../state/use_notifier';
 import { push } from '../../widgets/nav';
 import { satuPerSatu } from '../../widgets/satu_per_satu';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { MERAH } from './baris_alert';
 import { layarDetailJamaah } from './layar_detail';
 import { bukaDetailJamaah, LembarTindakanModel } from './lembar_tindakan_model';
 import { barisRiwayat, KEPUTUSAN_PENUTUPAN, labelAmbilAlih, ringkasAlert } from './teks_alert';
 import { cssEmpatBaris } from '../../widgets/batas_isian';
 import { useMasihTampil } from '../../state/use_masih_tampil';
+import { warna } from '../../theme/warna';
+import { KETERANGAN } from '../../widgets/gaya_bersama';
 
 export type RepoLembar = Pick<
   PendampingRepository,
   'riwayatAlert' | 'tanggungan' | 'tambahTindakan' | 'idPendampingSaya'
 >;
-
-const TEKS = '#12332A';
-const ABU = '#4B6156';
 
 type HasilRiwayat = { riwayat: readonly TindakanAlert[] } | { gagal: true };
 
@@ -48,16 +46,22 @@ export function DaftarRiwayat({ alert, repo, versi }: { alert: Alert; repo: Repo
 export function IsiRiwayat({ alert, hasil }: { alert: Alert; hasil: HasilRiwayat | null }) {
   if (hasil == null) return <IonProgressBar type="indeterminate" style={{ height: 2 }} />;
   if ('gagal' in hasil) {
-    return <div style={{ fontSize: 12, color: MERAH }}>Riwayat belum bisa diambil.</div>;
+    return <div style={{ fontSize: 12, color: warna.merah }}>Riwayat belum bisa diambil.</div>;
   }
   if (hasil.riwayat.length === 0) {
-    return <div style={{ fontSize: 13, color: ABU }}>Belum ada tindakan.</div>;
+    return <div style={{ fontSize: 13, color: warna.teksRedup }}>Belum ada tindakan.</div>;
   }
   return (
     <div className="riwayat-alert">
-      <div style={{ fontSize: 13, fontWeight: 800, color: TEKS, marginBottom: 4 }}>Riwayat penanganan</div>
+      <div style={{ fontSize: 13, fontWeight: 800, color: warna.teksUtama, marginBottom: 4 }}>
+        Riwayat penanganan
+      </div>
       {hasil.riwayat.map((t, i) => (
-        <div key={i} className="baris-riwayat" style={{ fontSize: 12.5, color: ABU, padding: '2px 0' }}>
+        <div
+          key={i}
+          className="baris-riwayat"
+          style={{ fontSize: 12.5, color: warna.teksRedup, padding: '2px 0' }}
+        >
           {barisRiwayat(t, alert.istilahSubjek)}
         </div>
       ))}
@@ -105,8 +109,8 @@ export function TombolDetailJamaah({
 const CSS_CATATAN = cssEmpatBaris('catatan-lapangan');
 
 const kolom = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 } as const;
-const nama = { margin: 0, fontSize: 17, fontWeight: 800, color: TEKS } as const;
-const ringkas = { fontSize: 13.5, color: ABU } as const;
+const nama = { margin: 0, fontSize: 17, fontWeight: 800, color: warna.teksUtama } as const;
+const ringkas = { fontSize: 13.5, color: warna.teksRedup } as const;
 
 export function LembarTindakan({
   alert,
@@ -149,7 +153,7 @@ export function LembarTindakan({
         value={catatan}
         onIonInput={(e) => setCatatan(e.detail.value ?? '')}
       />
-      <div style={{ fontSize: 13, color: TEKS }}>Kalau sekaligus menutup, pilih keputusannya:</div>
+      <div style={{ fontSize: 13, color: warna.teksUtama }}>Kalau sekaligus menutup, pilih keputusannya:</div>
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>
         {KEPUTUSAN_PENUTUPAN.map((k) => {
           const pilih = model.keputusan === k;
@@ -168,7 +172,7 @@ export function LembarTindakan({
         })}
       </div>
       {model.galat != null && (
-        <div className="galat-lembar" style={{ fontSize: 13, color: MERAH }}>
+        <div className="galat-lembar" style={{ fontSize: 13, color: warna.merah }}>
           {model.galat}
         </div>
       )}
@@ -209,15 +213,13 @@ export function LembarRiwayat({ alert, repo, tutup }: { alert: Alert; repo: Repo
       <h2 style={nama}>{alert.jamaah_name}</h2>
       <div style={ringkas}>{ringkasAlert(alert)}</div>
       {alert.close_decision != null && (
-        <div style={{ fontSize: 14, fontWeight: 800, color: TEKS }}>
+        <div style={{ fontSize: 14, fontWeight: 800, color: warna.teksUtama }}>
           {`Ditutup — ${labelKeputusan(alert.close_decision, alert.subjek_jenis)}`}
         </div>
       )}
       <DaftarRiwayat alert={alert} repo={repo} versi={0} />
       <TombolDetailJamaah alert={alert} repo={repo} tutup={tutup} />
-      <div style={{ fontSize: 12, color: ABU }}>
-        Alert sudah ditutup. Riwayatnya tercatat permanen dan tidak bisa diubah.
-      </div>
+      <div style={KETERANGAN}>Alert sudah ditutup. Riwayatnya tercatat permanen dan tidak bisa diubah.</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../../theme/warna_test_support';
 import { describe, expect, it } from 'vitest';
 import { PesanChat, UtasChat } from '../../api/chat_repository';
 import { IsiDaftarChat, IsiPercakapan, TEKS_DAFTAR_KOSONG } from './bagian_chat';
@@ -14,7 +14,7 @@ const bagian = (html: string, kelas: string) =>
     .slice(1)
     .map((c) => ({ html: c, teks: teks(('<x class="' + c).replace(/<[^>]*$/, '')) }));
 const daftar = (p: Partial<Parameters<typeof IsiDaftarChat>[0]>) =>
-  renderToStaticMarkup(
+  markupWarna(
     <IsiDaftarChat utas={null} galat={null} sekarang={SEKARANG} onBuka={nol} onCobaLagi={nol} {...p} />,
   );
 
@@ -61,9 +61,7 @@ describe('conversation list body', () => {
 
 describe('conversation body', () => {
   const isi = (p: Partial<Parameters<typeof IsiPercakapan>[0]>) =>
-    renderToStaticMarkup(
-      <IsiPercakapan pesan={null} galat={null} sekarang={SEKARANG} onCobaLagi={nol} {...p} />,
-    );
+    markupWarna(<IsiPercakapan pesan={null} galat={null} sekarang={SEKARANG} onCobaLagi={nol} {...p} />);
 
   it('shows the error, the spinner and the empty text', () => {
     expect(teks(isi({ galat: 'Error: x', pesan: [] }))).toBe(

@@ -6,12 +6,8 @@ import { MemuatTengah } from '../../widgets/keadaan_muat';
 import { KartuMerah } from '../../widgets/kartu_merah';
 import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jamSingkat, namaUtas } from './teks_chat';
-
-const MERAH = '#C0463A';
-const TEKS = '#12332A';
-const ABU = '#4B6156';
-const ABU_MUDA = '#7A8A82';
-const HIJAU_PUCAT = '#E4EFE6';
+import { warna, bayang } from '../../theme/warna';
+import { KETERANGAN, TEKS_GALAT } from '../../widgets/gaya_bersama';
 
 export const TEKS_DAFTAR_KOSONG =
   'Belum ada jamaah tanggungan Anda yang mengirim pesan. Percakapan muncul di sini begitu ada yang menulis. Untuk memulai sendiri, buka Jamaah Tanggungan lalu pilih orangnya dan tekan "Kirim pesan ke jamaah ini".';
@@ -33,7 +29,7 @@ export function IsiDaftarChat(p: IsiDaftarChatProps) {
   } else if (p.utas.length === 0) {
     isi = (
       <AppCard padding={16} radius={16}>
-        <div style={{ color: ABU, fontSize: 13.5 }}>{TEKS_DAFTAR_KOSONG}</div>
+        <div style={{ color: warna.teksRedup, fontSize: 13.5 }}>{TEKS_DAFTAR_KOSONG}</div>
       </AppCard>
     );
   } else {
@@ -76,9 +72,9 @@ export function BarisUtas({
         ...TOMBOL_BARIS,
         gap: 10,
         padding: '12px 16px',
-        borderTop: garis ? '1px solid #E3EAE5' : 'none',
+        borderTop: garis ? `1px solid ${warna.garisDaftar}` : 'none',
         background: 'transparent',
-        color: TEKS,
+        color: warna.teksUtama,
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -96,17 +92,17 @@ export function BarisUtas({
           >
             {namaUtas(u)}
           </span>
-          <span style={{ fontSize: 12, color: ABU }}>{jamSingkat(u.terakhir_pada, sekarang)}</span>
+          <span style={KETERANGAN}>{jamSingkat(u.terakhir_pada, sekarang)}</span>
         </div>
         {u.nomor_jamaah !== '' && u.nama_jamaah !== '' && (
-          <div style={{ fontSize: 11.5, color: ABU_MUDA }}>{u.nomor_jamaah}</div>
+          <div style={{ fontSize: 11.5, color: warna.teksAbuMuda }}>{u.nomor_jamaah}</div>
         )}
         <div
           className="pesan-terakhir"
           style={{
             marginTop: 2,
             fontSize: 13.5,
-            color: belum ? TEKS : ABU,
+            color: belum ? warna.teksUtama : warna.teksRedup,
             fontWeight: belum ? 600 : 400,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -127,8 +123,8 @@ export function BarisUtas({
             minWidth: 22,
             padding: '2px 7px',
             borderRadius: 11,
-            background: MERAH,
-            color: '#FFFFFF',
+            background: warna.merah,
+            color: warna.putih,
             fontSize: 12,
             fontWeight: 700,
             textAlign: 'center',
@@ -153,9 +149,7 @@ export function IsiPercakapan(p: IsiPercakapanProps) {
   if (p.galat != null) {
     return (
       <div style={{ padding: '48px 24px', textAlign: 'center' }}>
-        <div style={{ color: MERAH, fontSize: 14, wordBreak: 'break-word' }}>
-          {'Percakapan belum bisa diambil: ' + p.galat}
-        </div>
+        <div style={TEKS_GALAT}>{'Percakapan belum bisa diambil: ' + p.galat}</div>
         <IonButton size="small" fill="clear" color="danger" style={{ marginTop: 8 }} onClick={p.onCobaLagi}>
           Coba lagi
         </IonButton>
@@ -165,7 +159,7 @@ export function IsiPercakapan(p: IsiPercakapanProps) {
   if (p.pesan == null) return <MemuatTengah />;
   if (p.pesan.length === 0) {
     return (
-      <div style={{ padding: '48px 24px', textAlign: 'center', color: ABU, fontSize: 14 }}>
+      <div style={{ padding: '48px 24px', textAlign: 'center', color: warna.teksRedup, fontSize: 14 }}>
         Belum ada pesan. Tulis di bawah untuk memulai.
       </div>
     );
@@ -190,16 +184,18 @@ export function Gelembung({ pesan: m, sekarang }: { pesan: PesanChat; sekarang: 
         maxWidth: '78%',
         padding: '8px 12px',
         borderRadius: 14,
-        background: kita ? HIJAU_PUCAT : '#FFFFFF',
-        boxShadow: '0 1px 2px 0 rgba(22, 40, 31, 0.08)',
-        color: TEKS,
+        background: kita ? warna.latarHijau : warna.putih,
+        boxShadow: bayang.tombol,
+        color: warna.teksUtama,
       }}
     >
       {kita && m.nama_pengirim != null && m.nama_pengirim !== '' && (
-        <div style={{ fontSize: 11.5, fontWeight: 700, color: ABU, marginBottom: 2 }}>{m.nama_pengirim}</div>
+        <div style={{ fontSize: 11.5, fontWeight: 700, color: warna.teksRedup, marginBottom: 2 }}>
+          {m.nama_pengirim}
+        </div>
       )}
       <div style={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{m.body}</div>
-      <div style={{ fontSize: 11, color: ABU_MUDA, marginTop: 3, textAlign: 'end' }}>
+      <div style={{ fontSize: 11, color: warna.teksAbuMuda, marginTop: 3, textAlign: 'end' }}>
         {jamSingkat(m.sent_at, sekarang) + (kita && m.read_at != null ? ' · dibaca' : '')}
       </div>
     </div>

@@ -11,8 +11,9 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import { IsiPercakapan } from './bagian_chat';
 import { KendaliPercakapan } from './kendali_chat';
 import { cssEmpatBaris } from '../../widgets/batas_isian';
+import { warna } from '../../theme/warna';
 
-const LATAR_ISI = { '--background': '#F1F4F2' } as CSSProperties;
+const LATAR_ISI = { '--background': warna.latarChat } as CSSProperties;
 
 const CSS_BALASAN = cssEmpatBaris('isian-balasan');
 

@@ -13,10 +13,8 @@ import {
   usiaAlert,
   type AngkaDashboard,
 } from './teks_dashboard';
-
-export const MERAH = '#C0463A';
-const TEKS = '#12332A';
-const ABU = '#4B6156';
+import { warna } from '../../theme/warna';
+import { LABEL_TEBAL } from '../../widgets/gaya_bersama';
 
 const tombolIkon = {
   position: 'relative',
@@ -44,11 +42,13 @@ export function Header({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 8px 8px' }}>
       <button type="button" aria-label="Buka menu" style={tombolIkon} onClick={onMenu}>
-        <IonIcon icon={menu} style={{ fontSize: 24, color: TEKS }} aria-hidden="true" />
+        <IonIcon icon={menu} style={{ fontSize: 24, color: warna.teksUtama }} aria-hidden="true" />
       </button>
-      <h1 style={{ margin: 0, flex: 1, fontSize: 18, fontWeight: 800, color: TEKS }}>Dashboard Pendamping</h1>
+      <h1 style={{ margin: 0, flex: 1, fontSize: 18, fontWeight: 800, color: warna.teksUtama }}>
+        Dashboard Pendamping
+      </h1>
       <button type="button" aria-label="Alert" style={tombolIkon} onClick={onLonceng}>
-        <IonIcon icon={notifications} style={{ fontSize: 24, color: TEKS }} aria-hidden="true" />
+        <IonIcon icon={notifications} style={{ fontSize: 24, color: warna.teksUtama }} aria-hidden="true" />
         {alertAktif > 0 && (
           <span
             data-testid="titik-alert"
@@ -59,7 +59,7 @@ export function Header({
               width: 9,
               height: 9,
               borderRadius: '50%',
-              background: MERAH,
+              background: warna.merah,
             }}
           />
         )}
@@ -102,9 +102,11 @@ export function GridAngka({
 
 export function KartuGalat({ galat, onCobaLagi }: { galat: string; onCobaLagi: () => void }) {
   return (
-    <AppCard padding={18} color="#FBECEB" radius={16} className="kartu-galat">
-      <div style={{ fontWeight: 800, color: MERAH }}>Data tidak bisa diambil</div>
-      <div style={{ marginTop: 6, fontSize: 13, color: TEKS, wordBreak: 'break-word' }}>{galat}</div>
+    <AppCard padding={18} color={warna.latarMerah} radius={16} className="kartu-galat">
+      <div style={{ fontWeight: 800, color: warna.merah }}>Data tidak bisa diambil</div>
+      <div style={{ marginTop: 6, fontSize: 13, color: warna.teksUtama, wordBreak: 'break-word' }}>
+        {galat}
+      </div>
       <IonButton size="small" style={{ marginTop: 10, marginInline: 0 }} onClick={onCobaLagi}>
         Coba lagi
       </IonButton>
@@ -116,20 +118,26 @@ const barisTap = { ...TOMBOL_BARIS, gap: 12, background: 'transparent' } as cons
 
 export function KartuOnboarding({ onTap }: { onTap: () => void }) {
   return (
-    <AppCard padding={0} color="#FFFFFF" radius={16}>
+    <AppCard padding={0} color={warna.putih} radius={16}>
       <button type="button" className="ion-activatable" style={{ ...barisTap, padding: 16 }} onClick={onTap}>
         <IonIcon
           icon={rocket}
-          style={{ fontSize: 26, color: '#24614A', flex: '0 0 auto' }}
+          style={{ fontSize: 26, color: warna.hijau, flex: '0 0 auto' }}
           aria-hidden="true"
         />
         <span style={{ flex: 1 }}>
-          <span style={{ display: 'block', fontWeight: 800, color: TEKS }}>Selesaikan onboarding dasar</span>
-          <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: ABU }}>
+          <span style={{ display: 'block', fontWeight: 800, color: warna.teksUtama }}>
+            Selesaikan onboarding dasar
+          </span>
+          <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: warna.teksRedup }}>
             Aktifkan lokasi latar, notifikasi, dan hemat baterai.
           </span>
         </span>
-        <IonIcon icon={chevronForward} style={{ color: ABU, flex: '0 0 auto' }} aria-hidden="true" />
+        <IonIcon
+          icon={chevronForward}
+          style={{ color: warna.teksRedup, flex: '0 0 auto' }}
+          aria-hidden="true"
+        />
         <IonRippleEffect />
       </button>
     </AppCard>
@@ -148,17 +156,19 @@ export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }
     >
       <IkonJenisAlert jenis={jenis} ukuran={22} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 700, color: TEKS }}>{namaBarisAlert(alert)}</span>
-        <span style={{ display: 'block', fontSize: 12.5, color: ABU }}>
+        <span style={LABEL_TEBAL}>{namaBarisAlert(alert)}</span>
+        <span style={{ display: 'block', fontSize: 12.5, color: warna.teksRedup }}>
           {namaTipeAlert(alert.alert_type)}
         </span>
         {alert.jamaah_dihapus && (
-          <span style={{ display: 'block', fontSize: 12.5, fontWeight: 700, color: MERAH }}>
+          <span style={{ display: 'block', fontSize: 12.5, fontWeight: 700, color: warna.merah }}>
             {alert.istilahSubjek}nya sudah dihapus
           </span>
         )}
       </span>
-      <span style={{ flex: '0 0 auto', fontSize: 12, color: ABU }}>{usiaAlert(alert.usia_menit)}</span>
+      <span style={{ flex: '0 0 auto', fontSize: 12, color: warna.teksRedup }}>
+        {usiaAlert(alert.usia_menit)}
+      </span>
       <IonRippleEffect />
     </button>
   );
@@ -175,7 +185,7 @@ export function DaftarAlertRingkas({
 }) {
   if (memuat) {
     return (
-      <AppCard padding={18} color="#FFFFFF" radius={16}>
+      <AppCard padding={18} color={warna.putih} radius={16}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <IonSpinner name="circular" style={{ width: 22, height: 22 }} aria-label="Memuat alert" />
         </div>
@@ -184,13 +194,13 @@ export function DaftarAlertRingkas({
   }
   if (alerts.length === 0) {
     return (
-      <AppCard padding={18} color="#FFFFFF" radius={16}>
-        <div style={{ color: ABU, fontSize: 14 }}>Tidak ada alert terbuka saat ini.</div>
+      <AppCard padding={18} color={warna.putih} radius={16}>
+        <div style={{ color: warna.teksRedup, fontSize: 14 }}>Tidak ada alert terbuka saat ini.</div>
       </AppCard>
     );
   }
   return (
-    <AppCard padding="6px 12px" color="#FFFFFF" radius={16} className="daftar-alert">
+    <AppCard padding="6px 12px" color={warna.putih} radius={16} className="daftar-alert">
       {alerts.map((a, i) => (
         <BarisAlert key={`${i}-${a.id}`} alert={a} onTap={onTap} />
       ))}

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import type { PetaLive } from '../../api/pendamping_repository';
 import { PetaStatis } from '../../widgets/peta_statis_malas';
 import type { Titik } from '../../widgets/setelan_peta';
-import { MERAH } from './bagian_dashboard';
 import { teksTanpaPosisi } from './teks_dashboard';
+import { warna } from '../../theme/warna';
 
 const TINGGI = 170;
 
@@ -27,7 +27,7 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
         height: TINGGI,
         borderRadius: 16,
         overflow: 'hidden',
-        background: '#E9EEE6',
+        background: warna.latarPratinjauPeta,
         isolation: 'isolate',
       }}
     >
@@ -61,7 +61,7 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
             padding: 16,
             textAlign: 'center',
             fontSize: 13,
-            color: '#4B6156',
+            color: warna.teksRedup,
           }}
         >
           {teksKosong}
@@ -77,8 +77,8 @@ export function PratinjauPeta({ peta, onTap }: { peta: PetaLive | null; onTap: (
             zIndex: 1000,
             padding: '4px 8px',
             borderRadius: 8,
-            background: '#FBECEB',
-            color: MERAH,
+            background: warna.latarMerah,
+            color: warna.merah,
             fontSize: 12,
             fontWeight: 700,
           }}

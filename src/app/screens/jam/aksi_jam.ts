@@ -1,12 +1,13 @@
 // The watch screen's texts and its two flows (pairing and forgetting), kept apart from the page so
 // that they can be driven without a browser.
 import { StatusJam } from '../../state/jam_pendamping';
+import { warna } from '../../theme/warna';
 
 export const WARNA = {
-  hijau: '#2E7D32',
-  oranye: '#EF6C00',
-  abu: '#8A948F',
-  merah: '#C62828',
+  hijau: warna.hijauStatus,
+  oranye: warna.oranye,
+  abu: warna.abu,
+  merah: warna.merahTerang,
 } as const;
 
 export const TEKS_DAFTAR_BERHASIL = 'Jam tersambung dan terdaftar di server.';

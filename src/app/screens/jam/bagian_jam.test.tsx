@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../../theme/warna_test_support';
 import { parseSleepSummary } from '../../../core/data/sleep_models';
 import { StatusJam } from '../../state/jam_pendamping';
 import { HasilLangkah, KeadaanLangkah, LangkahPairing } from '../../state/wizard_pairing';
@@ -23,7 +23,7 @@ const KOSONG: KeadaanJam = {
 const FASE = 'total=425 restful=90 DetailBean{startTime=0, endTime=1, totalTime=120, type=1}';
 
 function render(jam: Partial<KeadaanJam>, sibuk = false): string {
-  return renderToStaticMarkup(
+  return markupWarna(
     <IsiJam
       jam={{ ...KOSONG, ...jam }}
       sibuk={sibuk}
@@ -108,7 +108,7 @@ describe('watch screen list', () => {
 
 describe('wizard step row', () => {
   it('shows the title, and the message in the state colour with the hint in grey', () => {
-    const html = renderToStaticMarkup(
+    const html = markupWarna(
       <BarisLangkah
         langkah={LangkahPairing.bluetooth}
         hasil={new HasilLangkah(KeadaanLangkah.gagal, 'Bluetooth di HP masih mati.', 'Nyalakan dulu.')}
@@ -117,9 +117,7 @@ describe('wizard step row', () => {
     expect(html).toContain('Menyalakan Bluetooth');
     expect(html).toMatch(/color:#C62828">Bluetooth di HP masih mati\.</);
     expect(html).toMatch(/color:#8A948F">Nyalakan dulu\.</);
-    const belum = renderToStaticMarkup(
-      <BarisLangkah langkah={LangkahPairing.izin} hasil={HasilLangkah.belum} />,
-    );
+    const belum = markupWarna(<BarisLangkah langkah={LangkahPairing.izin} hasil={HasilLangkah.belum} />);
     expect(belum).toContain('Memberi izin');
     expect(belum).toContain('data-keadaan="belum"');
   });

@@ -9,6 +9,7 @@ import { SectionTitle } from '../../widgets/section_title';
 import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { statusKartu, WARNA } from './aksi_jam';
 import type { EntriMenuJam } from './menu_jam';
+import { warna } from '../../theme/warna';
 
 /** What the screen reads of the watch state. */
 export interface KeadaanJam {
@@ -23,14 +24,11 @@ export interface KeadaanJam {
 }
 
 const BELUM = 'belum terbaca';
-const TEKS = '#12332A';
-const ABU_TEKS = '#5F6F67';
-const GARIS = '#E3E8E5';
 
 function Baris({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '4px 0', fontSize: 14 }}>
-      <span style={{ width: 88, flex: 'none', color: ABU_TEKS }}>{label}</span>
+      <span style={{ width: 88, flex: 'none', color: warna.teksSamar }}>{label}</span>
       <span style={{ minWidth: 0, flex: 1, wordBreak: 'break-word' }}>{children}</span>
     </div>
   );
@@ -85,7 +83,7 @@ export function KartuStatus({ jam, onTidur }: { jam: KeadaanJam; onTidur: (s: Sl
   const s = statusKartu(jam.status, jam.mac);
   return (
     <AppCard>
-      <div data-testid="nama-jam" style={{ fontSize: 17, fontWeight: 800, color: TEKS }}>
+      <div data-testid="nama-jam" style={{ fontSize: 17, fontWeight: 800, color: warna.teksUtama }}>
         {jam.nama ?? 'Jam tangan'}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '6px 0 4px', fontSize: 14 }}>
@@ -179,18 +177,22 @@ function BarisMenu({
         ...TOMBOL_BARIS,
         gap: 10,
         padding: '12px 16px',
-        borderTop: pertama ? 'none' : `1px solid ${GARIS}`,
+        borderTop: pertama ? 'none' : `1px solid ${warna.garis}`,
         background: 'none',
         cursor: disabled ? 'default' : 'pointer',
         opacity: disabled ? 0.5 : 1,
       }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 14.5, fontWeight: 700, color: TEKS }}>{judul}</span>
-        <span style={{ display: 'block', marginTop: 2, fontSize: 12.5, color: ABU_TEKS }}>{subjudul}</span>
+        <span style={{ display: 'block', fontSize: 14.5, fontWeight: 700, color: warna.teksUtama }}>
+          {judul}
+        </span>
+        <span style={{ display: 'block', marginTop: 2, fontSize: 12.5, color: warna.teksSamar }}>
+          {subjudul}
+        </span>
       </span>
       {chevron && (
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', color: ABU_TEKS }} />
+        <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', color: warna.teksSamar }} />
       )}
       <IonRippleEffect />
     </button>

@@ -28,6 +28,7 @@ import { Navigasi, push } from '../../widgets/nav';
 import { SectionTitle } from '../../widgets/section_title';
 import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { WARNA } from './aksi_jam';
+import { warna } from '../../theme/warna';
 
 const IKON: Record<KeadaanLangkah, { ikon: string; warna: string }> = {
   [KeadaanLangkah.belum]: { ikon: ellipseOutline, warna: WARNA.abu },
@@ -57,7 +58,9 @@ export function BarisLangkah({ langkah, hasil }: { langkah: LangkahPairing; hasi
         style={{ flex: 'none', fontSize: 22, color: k.warna }}
       />
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ fontSize: 14.5, fontWeight: 700, color: '#12332A' }}>{JUDUL_LANGKAH[langkah]}</div>
+        <div style={{ fontSize: 14.5, fontWeight: 700, color: warna.teksUtama }}>
+          {JUDUL_LANGKAH[langkah]}
+        </div>
         {hasil.pesan !== null && (
           <div style={{ marginTop: 3, fontSize: 13.5, color: k.warna }}>{hasil.pesan}</div>
         )}
@@ -79,7 +82,7 @@ function KartuJamDitemukan({ jam, onPilih }: { jam: JamDitemukan; onPilih: () =>
         style={{ ...TOMBOL_BARIS, gap: 12, padding: '14px 16px', background: 'none' }}
       >
         <IonIcon icon={watch} aria-hidden="true" style={{ flex: 'none', fontSize: 22, color: WARNA.hijau }} />
-        <span style={{ flex: 1, fontSize: 14.5, fontWeight: 700, color: '#12332A' }}>{jam.name}</span>
+        <span style={{ flex: 1, fontSize: 14.5, fontWeight: 700, color: warna.teksUtama }}>{jam.name}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', color: WARNA.abu }} />
         <IonRippleEffect />
       </button>
@@ -92,7 +95,7 @@ export function IsiWizard({ w, onPilih }: { w: WizardPairing; onPilih: (jam: Jam
   useNotifier(w);
   return (
     <div style={{ padding: '16px 16px 28px' }}>
-      <p style={{ margin: '0 0 10px', fontSize: 13.5, color: '#4B6156' }}>
+      <p style={{ margin: '0 0 10px', fontSize: 13.5, color: warna.teksRedup }}>
         Ikuti langkahnya satu per satu. Kalau ada yang gagal, layar ini akan menyebutkan langkah mana dan apa
         yang bisa dicoba.
       </p>

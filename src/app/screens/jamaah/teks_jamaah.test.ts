@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../api/baca_json';
 import { BarisPantau, TidurJamaah } from '../../api/pendamping_repository';
 import {
-  AMBER,
-  MERAH,
   barisAlert,
   barisIdentitas,
   durasiJamMenit,
@@ -14,6 +12,7 @@ import {
   teksTidakCocok,
   usiaDataBaris,
 } from './teks_jamaah';
+import { warna } from '../../theme/warna';
 
 const jamaah = (m: JsonMap) =>
   BarisPantau.dariJson({ jamaah_id: 'j', nomor_jamaah: 'A-1', full_name: 'X', ...m });
@@ -62,11 +61,11 @@ describe('a dependent row', () => {
     [{ alert_terbuka: 0, alert_kritis: 2 }, null],
     [
       { alert_terbuka: 2, alert_kritis: 0 },
-      { teks: '2 alert terbuka', warna: AMBER },
+      { teks: '2 alert terbuka', warna: warna.amber },
     ],
     [
       { alert_terbuka: 3, alert_kritis: 1 },
-      { teks: '3 alert terbuka, 1 kritis', warna: MERAH },
+      { teks: '3 alert terbuka, 1 kritis', warna: warna.merah },
     ],
   ])('alert line of %j', (m, hasil) => {
     expect(barisAlert(jamaah(m))).toEqual(hasil);

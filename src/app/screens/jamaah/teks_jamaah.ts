@@ -1,10 +1,7 @@
 // Texts of the dependents list and the pilgrim detail, kept apart from the screens so they can be tested.
 import type { BarisPantau, TidurJamaah } from '../../api/pendamping_repository';
 import { usiaLalu } from '../../api/notifikasi_alert';
-
-export const MERAH = '#C0463A';
-export const AMBER = '#B8863A';
-export const HIJAU = '#24614A';
+import { warna } from '../../theme/warna';
 
 export const TITIK_TENGAH = ' · ';
 
@@ -42,8 +39,8 @@ export function usiaDataBaris(m: number | null): string {
 
 export function barisAlert(j: BarisPantau): { teks: string; warna: string } | null {
   if (j.alert_terbuka <= 0) return null;
-  if (j.alert_kritis < 1) return { teks: `${j.alert_terbuka} alert terbuka`, warna: AMBER };
-  return { teks: `${j.alert_terbuka} alert terbuka, ${j.alert_kritis} kritis`, warna: MERAH };
+  if (j.alert_kritis < 1) return { teks: `${j.alert_terbuka} alert terbuka`, warna: warna.amber };
+  return { teks: `${j.alert_terbuka} alert terbuka, ${j.alert_kritis} kritis`, warna: warna.merah };
 }
 
 // Pilgrim detail

@@ -13,11 +13,10 @@ import {
   teksJarak,
   teksWaktuPutar,
 } from './hitung_jejak';
+import { argbWarna, bayang, nilaiWarna, warna } from '../../theme/warna';
 
-export const MERAH = 0xffc0463a;
-export const AMBER = 0xffb8863a;
-const ABU = '#5F6F67';
-const TEKS = '#12332A';
+export const MERAH = argbWarna('merah');
+export const AMBER = argbWarna('amber');
 
 export const UKURAN_TITIK = 30;
 export const UKURAN_KOTAK_PANAH = 20;
@@ -30,7 +29,7 @@ export function htmlAwal(warna: number): string {
   return (
     `<div class="titik-awal" style="width:30px;height:30px;display:flex;align-items:center;justify-content:center">` +
     `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">` +
-    `<circle cx="12" cy="12" r="8.5" fill="#FFFFFF" stroke="${c}" stroke-width="3"/>` +
+    `<circle cx="12" cy="12" r="8.5" fill="${nilaiWarna.putih}" stroke="${c}" stroke-width="3"/>` +
     `<circle cx="12" cy="12" r="4" fill="${c}"/></svg></div>`
   );
 }
@@ -48,7 +47,7 @@ export function htmlAkhir(): string {
   return (
     `<div class="titik-akhir" style="width:30px;height:30px;display:flex;align-items:center;justify-content:center">` +
     `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">` +
-    `<path fill="${cssWarna(MERAH)}" stroke="#FFFFFF" stroke-width="0.8" ` +
+    `<path fill="${cssWarna(MERAH)}" stroke="${nilaiWarna.putih}" stroke-width="0.8" ` +
     `d="M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z"/></svg></div>`
   );
 }
@@ -57,7 +56,7 @@ export function htmlAkhir(): string {
 export function htmlPutar(): string {
   return (
     `<div class="titik-putar" style="width:30px;height:30px;box-sizing:border-box;border-radius:50%;` +
-    `background:${cssWarna(AMBER)};border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(0,0,0,0.3)"></div>`
+    `background:${cssWarna(AMBER)};border:3px solid ${warna.putih};box-shadow:${bayang.penanda}"></div>`
   );
 }
 
@@ -65,7 +64,7 @@ export function PemilihHari({ jejak, onPilih }: { jejak: Jejak; onPilih: (hari: 
   return (
     <div
       className="pemilih-hari"
-      style={{ display: 'flex', overflowX: 'auto', gap: 4, padding: '6px 10px', background: '#FFFFFF' }}
+      style={{ display: 'flex', overflowX: 'auto', gap: 4, padding: '6px 10px', background: warna.putih }}
     >
       {jejak.hari_ada_data.map((hari) => {
         const dipilih = hari === jejak.tanggal;
@@ -87,15 +86,15 @@ export function PemilihHari({ jejak, onPilih }: { jejak: Jejak; onPilih: (hari: 
   );
 }
 
-export function LegendaRute({ jejak, warna }: { jejak: Jejak; warna: number }) {
-  const [awal, akhir] = gradienRute(warna);
+export function LegendaRute({ jejak, warna: warnaRute }: { jejak: Jejak; warna: number }) {
+  const [awal, akhir] = gradienRute(warnaRute);
   let teks = `Rute ${jejak.label ?? ''}`;
   if (jejak.umur_tahun != null) teks += ` · ${jejak.umur_tahun} th`;
   teks += ` · ${jejak.rute_sumber ? 'mengikuti jalan' : 'garis lurus'}`;
   return (
     <div
       className="legenda-rute"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 14px', background: '#FFFFFF' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 14px', background: warna.putih }}
     >
       <span
         aria-hidden="true"
@@ -106,7 +105,7 @@ export function LegendaRute({ jejak, warna }: { jejak: Jejak; warna: number }) {
           background: `linear-gradient(to right, ${cssWarna(awal)}, ${cssWarna(akhir)})`,
         }}
       />
-      <span style={{ fontSize: 12, color: TEKS }}>{teks}</span>
+      <span style={{ fontSize: 12, color: warna.teksUtama }}>{teks}</span>
     </div>
   );
 }
@@ -114,8 +113,10 @@ export function LegendaRute({ jejak, warna }: { jejak: Jejak; warna: number }) {
 function Angka({ nilai, keterangan, merah = false }: { nilai: string; keterangan: string; merah?: boolean }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 15, fontWeight: 800, color: merah ? cssWarna(MERAH) : TEKS }}>{nilai}</div>
-      <div style={{ fontSize: 11, color: ABU }}>{keterangan}</div>
+      <div style={{ fontSize: 15, fontWeight: 800, color: merah ? cssWarna(MERAH) : warna.teksUtama }}>
+        {nilai}
+      </div>
+      <div style={{ fontSize: 11, color: warna.teksSamar }}>{keterangan}</div>
     </div>
   );
 }
@@ -140,7 +141,7 @@ export function PanelAngka({ jejak, indeks, berputar, onMainkan, onGeser }: Pane
   const jeda = jedaTerpanjang(jejak);
   const rentang = t.length > 0 ? t[t.length - 1].waktu.getTime() - t[0].waktu.getTime() : 0;
   return (
-    <div className="panel-angka" style={{ background: '#FFFFFF', padding: '10px 12px 6px 12px' }}>
+    <div className="panel-angka" style={{ background: warna.putih, padding: '10px 12px 6px 12px' }}>
       <div style={{ display: 'flex' }}>
         <Angka nilai={teksJarak(jarakMeter(jejak))} keterangan="Jarak" />
         <Angka nilai={teksDurasi(rentang)} keterangan="Rentang" />
@@ -170,7 +171,10 @@ export function PanelAngka({ jejak, indeks, berputar, onMainkan, onGeser }: Pane
             if (typeof v === 'number') onGeser(v);
           }}
         />
-        <span className="waktu-putar" style={{ fontSize: 12, color: TEKS, minWidth: 76, textAlign: 'right' }}>
+        <span
+          className="waktu-putar"
+          style={{ fontSize: 12, color: warna.teksUtama, minWidth: 76, textAlign: 'right' }}
+        >
           {teksWaktuPutar(jejak, indeks)}
         </span>
       </div>
@@ -183,8 +187,8 @@ export const TEKS_TANPA_TITIK =
 
 export function CatatanTanpaTitik() {
   return (
-    <AppCard className="catatan-tanpa-titik" padding={16} color="#FFFFFF" radius={16}>
-      <div style={{ whiteSpace: 'pre-line', fontSize: 13, color: TEKS, textAlign: 'center' }}>
+    <AppCard className="catatan-tanpa-titik" padding={16} color={warna.putih} radius={16}>
+      <div style={{ whiteSpace: 'pre-line', fontSize: 13, color: warna.teksUtama, textAlign: 'center' }}>
         {TEKS_TANPA_TITIK}
       </div>
     </AppCard>
@@ -196,7 +200,7 @@ export function KartuGalatJejak({ galat, onCobaLagi }: { galat: string; onCobaLa
     <AppCard className="kartu-galat-jejak" padding={16} color={cssWarna(MERAH)} radius={16}>
       <div
         role="alert"
-        style={{ color: '#FFFFFF', fontSize: 13, textAlign: 'center', wordBreak: 'break-word' }}
+        style={{ color: warna.putih, fontSize: 13, textAlign: 'center', wordBreak: 'break-word' }}
       >
         {galat}
       </div>

@@ -1,8 +1,6 @@
+import { nilaiWarna } from '../../theme/warna';
 // The compass dial with its qibla arrow, drawn as SVG and turned about its centre.
 const SISI = 280;
-const HIJAU = '#24614A';
-const HIJAU_GELAP = '#12332A';
-const ABU_HIJAU = '#4B6156';
 
 function titikPada(c: number, r: number, sudut: number): [number, number] {
   const rad = (sudut * Math.PI) / 180;
@@ -14,20 +12,28 @@ function PiringanKompas({ s }: { s: number }) {
   const R = s / 2 - 6;
   const tanda = Array.from({ length: 24 }, (_, i) => i * 15);
   const huruf: [string, number, string][] = [
-    ['U', 0, '#C62828'],
-    ['T', 90, ABU_HIJAU],
-    ['S', 180, ABU_HIJAU],
-    ['B', 270, ABU_HIJAU],
+    ['U', 0, nilaiWarna.merahTerang],
+    ['T', 90, nilaiWarna.teksRedup],
+    ['S', 180, nilaiWarna.teksRedup],
+    ['B', 270, nilaiWarna.teksRedup],
   ];
   return (
     <g>
-      <circle cx={c} cy={c} r={R} fill="#FFFFFF" stroke="#D5DAD6" strokeWidth={1.5} />
+      <circle cx={c} cy={c} r={R} fill={nilaiWarna.putih} stroke={nilaiWarna.garisKompas} strokeWidth={1.5} />
       {tanda.map((a) => {
         const besar = a % 45 === 0;
         const [x1, y1] = titikPada(c, R - (besar ? 14 : 7), a);
         const [x2, y2] = titikPada(c, R, a);
         return (
-          <line key={a} x1={x1} y1={y1} x2={x2} y2={y2} stroke={ABU_HIJAU} strokeWidth={besar ? 2 : 1} />
+          <line
+            key={a}
+            x1={x1}
+            y1={y1}
+            x2={x2}
+            y2={y2}
+            stroke={nilaiWarna.teksRedup}
+            strokeWidth={besar ? 2 : 1}
+          />
         );
       })}
       {huruf.map(([t, a, warna]) => {
@@ -64,8 +70,16 @@ function PanahKiblat({ s }: { s: number }) {
     .join(' ');
   return (
     <g>
-      <polygon points={kepala} fill={HIJAU} />
-      <line x1={c} y1={y0 + 44} x2={c} y2={c - 34} stroke={HIJAU} strokeWidth={4} strokeLinecap="round" />
+      <polygon points={kepala} fill={nilaiWarna.hijau} />
+      <line
+        x1={c}
+        y1={y0 + 44}
+        x2={c}
+        y2={c - 34}
+        stroke={nilaiWarna.hijau}
+        strokeWidth={4}
+        strokeLinecap="round"
+      />
     </g>
   );
 }
@@ -96,9 +110,9 @@ export function Kompas({ piringan, panah, andal }: KompasProps) {
       <g transform={`rotate(${panah} ${c} ${c})`}>
         <PanahKiblat s={SISI} />
       </g>
-      <circle cx={c} cy={c} r={37} fill={HIJAU_GELAP} />
+      <circle cx={c} cy={c} r={37} fill={nilaiWarna.teksUtama} />
       {/* A mosque: dome, body and two minarets. */}
-      <g fill="#FFFFFF">
+      <g fill={nilaiWarna.putih}>
         <path d={`M ${c - 12} ${c + 2} A 12 12 0 0 1 ${c + 12} ${c + 2} Z`} />
         <rect x={c - 12} y={c + 2} width={24} height={12} />
         <rect x={c - 19} y={c - 8} width={4} height={22} />

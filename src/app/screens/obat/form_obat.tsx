@@ -7,6 +7,7 @@ import type { Obat } from '../../../core/obat/obat';
 import { SETIAP_HARI } from '../../../core/obat/obat';
 import { usePilihWaktu } from '../pilih_waktu';
 import { NAMA_HARI, aturBitHari, hasilForm, hhmmMenit, tambahMenit } from './format_obat';
+import { warna } from '../../theme/warna';
 
 export interface FormObatProps {
   /** The medicine to edit; none adds one. */
@@ -19,7 +20,9 @@ export const PESAN_GAGAL_SIMPAN = 'Obat gagal disimpan. Coba lagi.';
 
 function Judul({ children }: { children: string }) {
   return (
-    <div style={{ margin: '14px 0 6px', fontSize: 13, fontWeight: 800, color: '#12332A' }}>{children}</div>
+    <div style={{ margin: '14px 0 6px', fontSize: 13, fontWeight: 800, color: warna.teksUtama }}>
+      {children}
+    </div>
   );
 }
 
@@ -60,7 +63,7 @@ export function FormObat({ awal, onSimpan }: FormObatProps) {
 
   return (
     <div style={{ padding: '20px 20px 28px' }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 17, fontWeight: 800, color: '#12332A' }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: 17, fontWeight: 800, color: warna.teksUtama }}>
         {awal ? 'Ubah obat' : 'Tambah obat'}
       </h2>
       <IonInput
@@ -123,7 +126,7 @@ export function FormObat({ awal, onSimpan }: FormObatProps) {
         style={{ marginTop: 8 }}
       />
       {gagal && (
-        <div role="alert" style={{ marginTop: 14, color: '#B3261E', fontSize: 13 }}>
+        <div role="alert" style={{ marginTop: 14, color: warna.merahGalat, fontSize: 13 }}>
           {PESAN_GAGAL_SIMPAN}
         </div>
       )}

@@ -14,10 +14,7 @@ import {
 } from 'ionicons/icons';
 import { StatusJam } from '../../state/jam_pendamping';
 import { AppCard } from '../../widgets/app_card';
-
-const HIJAU = '#24614A';
-const ABU = '#4B6156';
-const TEKS = '#12332A';
+import { warna } from '../../theme/warna';
 
 export const TEKS_PENGANTAR =
   'Aktifkan fitur-fitur ini supaya pemantauan jamaah jalan penuh — semua boleh dilewati dan bisa dibuka lagi lewat menu Onboarding di drawer.';
@@ -54,14 +51,16 @@ export function teksGps(s: SholatTampil): string {
 }
 
 function Ikon({ icon }: { icon: string }) {
-  return <IonIcon icon={icon} aria-hidden="true" style={{ flex: 'none', fontSize: 26, color: HIJAU }} />;
+  return (
+    <IonIcon icon={icon} aria-hidden="true" style={{ flex: 'none', fontSize: 26, color: warna.hijau }} />
+  );
 }
 
 function Judul({ judul, teks }: { judul: string; teks: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontSize: 14.5, fontWeight: 700, color: TEKS }}>{judul}</div>
-      <div style={{ marginTop: 4, fontSize: 13, color: ABU }}>{teks}</div>
+      <div style={{ fontSize: 14.5, fontWeight: 700, color: warna.teksUtama }}>{judul}</div>
+      <div style={{ marginTop: 4, fontSize: 13, color: warna.teksRedup }}>{teks}</div>
     </div>
   );
 }
@@ -69,7 +68,14 @@ function Judul({ judul, teks }: { judul: string; teks: string }) {
 function TandaSelesai({ teks }: { teks: string }) {
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', gap: 6, color: HIJAU, fontWeight: 700, fontSize: 13 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        color: warna.hijau,
+        fontWeight: 700,
+        fontSize: 13,
+      }}
     >
       <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 20 }} />
       {teks}
@@ -205,7 +211,7 @@ export interface IsiOnboardingProps {
 export function IsiOnboarding(p: IsiOnboardingProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 28px 16px' }}>
-      <p style={{ margin: 0, fontSize: 13.5, color: ABU }}>{TEKS_PENGANTAR}</p>
+      <p style={{ margin: 0, fontSize: 13.5, color: warna.teksRedup }}>{TEKS_PENGANTAR}</p>
       <LangkahCard
         ikon={location}
         judul="Izin lokasi latar"
@@ -276,7 +282,7 @@ export function IsiOnboarding(p: IsiOnboardingProps) {
           alignItems: 'flex-start',
           gap: 8,
           fontSize: 13,
-          color: p.layananLatar ? HIJAU : ABU,
+          color: p.layananLatar ? warna.hijau : warna.teksRedup,
         }}
       >
         <IonIcon

@@ -12,9 +12,8 @@ import {
   usiaRingkas,
   warnaPenanda,
 } from './teks_peta';
-
-const MERAH = '#C0463A';
-const ABU = '#5F6F67';
+import { warna } from '../../theme/warna';
+import { JUDUL_LEMBAR } from '../../widgets/gaya_bersama';
 
 export const UKURAN_PENANDA = 46;
 const UKURAN_PIN = 28;
@@ -24,17 +23,17 @@ const JALUR_PIN =
 
 /** A marker's drawing: the age on a white plate above a pin, both in the state colour. */
 export function htmlPenanda(t: TitikLive, ambangMenit: number): string {
-  const warna = warnaPenanda(t.usia_menit, ambangMenit);
+  const warnaPin = warnaPenanda(t.usia_menit, ambangMenit);
   const basi = posisiBasi(t.usia_menit, ambangMenit);
   // Built from numbers and fixed texts only, so nothing from the server reaches the markup.
   return (
     `<div class="isi-penanda" data-basi="${basi ? '1' : '0'}" style="width:${UKURAN_PENANDA}px;` +
     `height:${UKURAN_PENANDA}px;display:flex;flex-direction:column;align-items:center;justify-content:center">` +
-    `<span class="usia-penanda" style="font-size:9px;font-weight:700;line-height:11px;color:${warna};` +
-    `background:rgba(255,255,255,0.85);border-radius:4px;padding:0 3px;white-space:nowrap">` +
+    `<span class="usia-penanda" style="font-size:9px;font-weight:700;line-height:11px;color:${warnaPin};` +
+    `background:${warna.putih85};border-radius:4px;padding:0 3px;white-space:nowrap">` +
     `${usiaRingkas(t.usia_menit)}</span>` +
     `<svg width="${UKURAN_PIN}" height="${UKURAN_PIN}" viewBox="0 0 24 24" aria-hidden="true">` +
-    `<path fill="${warna}" d="${JALUR_PIN}"/></svg></div>`
+    `<path fill="${warnaPin}" d="${JALUR_PIN}"/></svg></div>`
   );
 }
 
@@ -42,7 +41,7 @@ export function KartuGalatPeta({ galat, onCobaLagi }: { galat: string; onCobaLag
   return (
     <KartuMerah
       className="kartu-galat-peta"
-      gayaTeks={{ color: MERAH, fontSize: 13, whiteSpace: 'pre-line' }}
+      gayaTeks={{ color: warna.merah, fontSize: 13, whiteSpace: 'pre-line' }}
       onCobaLagi={onCobaLagi}
     >
       {'Pembaruan terakhir gagal — titik di layar mungkin sudah basi.\n' + galat}
@@ -53,13 +52,13 @@ export function KartuGalatPeta({ galat, onCobaLagi }: { galat: string; onCobaLag
 export function PanelBawah({ jawaban, onLihatHilang }: { jawaban: PetaLive; onLihatHilang: () => void }) {
   const hilang = jawaban.tanpa_posisi.length;
   return (
-    <AppCard className="panel-bawah-peta" padding={14} color="#FFFFFF" radius={16}>
-      <div style={{ fontSize: 14, fontWeight: 700, color: '#12332A' }}>
+    <AppCard className="panel-bawah-peta" padding={14} color={warna.putih} radius={16}>
+      <div style={{ fontSize: 14, fontWeight: 700, color: warna.teksUtama }}>
         {`${jawaban.locations.length} jamaah di peta`}
       </div>
       {hilang > 0 ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
-          <div style={{ flex: 1, fontSize: 13, fontWeight: 700, color: MERAH }}>
+          <div style={{ flex: 1, fontSize: 13, fontWeight: 700, color: warna.merah }}>
             {`${hilang} jamaah tanpa posisi — ketuk untuk melihat sebabnya`}
           </div>
           <IonButton
@@ -73,7 +72,9 @@ export function PanelBawah({ jawaban, onLihatHilang }: { jawaban: PetaLive; onLi
           </IonButton>
         </div>
       ) : (
-        <div style={{ fontSize: 13, color: ABU, marginTop: 4 }}>Semua jamaah punya posisi terkini</div>
+        <div style={{ fontSize: 13, color: warna.teksSamar, marginTop: 4 }}>
+          Semua jamaah punya posisi terkini
+        </div>
       )}
     </AppCard>
   );
@@ -83,11 +84,11 @@ export function PanelBawah({ jawaban, onLihatHilang }: { jawaban: PetaLive; onLi
 export function DaftarTanpaPosisi({ daftar }: { daftar: readonly TanpaPosisi[] }) {
   return (
     <div>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#12332A' }}>Jamaah tanpa posisi</h2>
-      <p style={{ margin: '6px 0 12px', fontSize: 12.5, color: ABU }}>
+      <h2 style={JUDUL_LEMBAR}>Jamaah tanpa posisi</h2>
+      <p style={{ margin: '6px 0 12px', fontSize: 12.5, color: warna.teksSamar }}>
         Mereka TIDAK ada di peta. Sebabnya berbeda-beda, dan bedanya menentukan apakah perlu dicari.
       </p>
-      <hr style={{ border: 0, borderTop: '1px solid #E3E8E5', margin: 0 }} />
+      <hr style={{ border: 0, borderTop: `1px solid ${warna.garis}`, margin: 0 }} />
       <IonList lines="none">
         {daftar.map((j, i) => (
           <IonItem key={i} className="baris-tanpa-posisi" lines="none" style={{ '--min-height': '40px' }}>
@@ -113,9 +114,11 @@ export function IsiLembarPenanda({
 }) {
   return (
     <div>
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 800, color: '#12332A' }}>{namaTampil(titik)}</h2>
-      <p style={{ margin: '4px 0 12px', fontSize: 13, color: ABU }}>{subjudulPenanda(titik)}</p>
-      <hr style={{ border: 0, borderTop: '1px solid #E3E8E5', margin: 0 }} />
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 800, color: warna.teksUtama }}>
+        {namaTampil(titik)}
+      </h2>
+      <p style={{ margin: '4px 0 12px', fontSize: 13, color: warna.teksSamar }}>{subjudulPenanda(titik)}</p>
+      <hr style={{ border: 0, borderTop: `1px solid ${warna.garis}`, margin: 0 }} />
       <IonList lines="none">
         <IonItem button detail={false} onClick={onDetail}>
           <IonIcon slot="start" icon={person} aria-hidden="true" />

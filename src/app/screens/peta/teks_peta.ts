@@ -1,5 +1,6 @@
 // Texts and marker rules of the live map.
 import type { TitikLive } from '../../api/pendamping_repository';
+import { nilaiWarna } from '../../theme/warna';
 
 const SEBAB: Record<string, string> = {
   hp_tidak_terjangkau: 'HP tidak terjangkau — tidak ada kabar dari HP jamaah',
@@ -22,16 +23,13 @@ export function usiaRingkas(menit: number): string {
   return `${Math.trunc(menit / 1440)} hari`;
 }
 
-export const WARNA_SEGAR = '#24614A';
-export const WARNA_BASI = '#B8863A';
-
 /** Older than half the server's threshold (whole-minute halves); no threshold, never stale. */
 export function posisiBasi(usiaMenit: number, ambangMenit: number): boolean {
   return ambangMenit > 0 && usiaMenit > Math.trunc(ambangMenit / 2);
 }
 
 export function warnaPenanda(usiaMenit: number, ambangMenit: number): string {
-  return posisiBasi(usiaMenit, ambangMenit) ? WARNA_BASI : WARNA_SEGAR;
+  return posisiBasi(usiaMenit, ambangMenit) ? nilaiWarna.amber : nilaiWarna.hijau;
 }
 
 /** The marker sheet's title: the name, or the pilgrim number when the name is empty. */

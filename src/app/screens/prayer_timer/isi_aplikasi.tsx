@@ -6,14 +6,9 @@ import { AppCard } from '../../widgets/app_card';
 import { SectionTitle } from '../../widgets/section_title';
 import { geserJauh, teksGeser, type BarisPerbandingan, type DataAplikasi } from './teks_prayer_timer';
 import { hhmm } from '../../../core/prayer/prayer_times';
+import { warna } from '../../theme/warna';
 
-export const HIJAU_TUA = '#24614A';
-export const MERAH = '#B3261E';
-export const KUNING = '#8A5A00';
-export const ABU = '#5F6F67';
-const TEKS = '#12332A';
-
-const GARIS: CSSProperties = { border: 0, borderTop: '1px solid #E3E8E5', margin: '10px 0' };
+const GARIS: CSSProperties = { border: 0, borderTop: `1px solid ${warna.garis}`, margin: '10px 0' };
 const KOLOM: CSSProperties = { display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr', gap: 6 };
 
 export interface IsiAplikasiProps {
@@ -30,10 +25,10 @@ function KartuWilayah({ data, sibuk, onGantiWilayah, onTarikServer }: IsiAplikas
   return (
     <AppCard padding={16} className="kartu-wilayah">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <IonIcon icon={locationOutline} aria-hidden="true" style={{ fontSize: 20, color: HIJAU_TUA }} />
+        <IonIcon icon={locationOutline} aria-hidden="true" style={{ fontSize: 20, color: warna.hijau }} />
         <span
           data-testid="wilayah-jadwal"
-          style={{ flex: 1, fontWeight: 700, color: data.wilayah ? HIJAU_TUA : MERAH }}
+          style={{ flex: 1, fontWeight: 700, color: data.wilayah ? warna.hijau : warna.merahGalat }}
         >
           {data.wilayah ? data.wilayah.label : 'Wilayah belum dipilih'}
         </span>
@@ -43,10 +38,10 @@ function KartuWilayah({ data, sibuk, onGantiWilayah, onTarikServer }: IsiAplikas
       </div>
       <hr style={GARIS} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, color: TEKS }}>Sumber jadwal</span>
+        <span style={{ flex: 1, color: warna.teksUtama }}>Sumber jadwal</span>
         <span
           data-testid="sumber-jadwal"
-          style={{ fontWeight: 700, color: data.serverAda ? HIJAU_TUA : KUNING }}
+          style={{ fontWeight: 700, color: data.serverAda ? warna.hijau : warna.amberTua }}
         >
           {data.serverAda ? 'server kalvoran' : 'hitungan aplikasi'}
         </span>
@@ -54,7 +49,7 @@ function KartuWilayah({ data, sibuk, onGantiWilayah, onTarikServer }: IsiAplikas
       {!data.serverAda && (
         <>
           {data.alasan !== '' && (
-            <div data-testid="alasan-lokal" style={{ marginTop: 8, fontSize: 12.5, color: KUNING }}>
+            <div data-testid="alasan-lokal" style={{ marginTop: 8, fontSize: 12.5, color: warna.amberTua }}>
               {data.alasan}
             </div>
           )}
@@ -76,7 +71,7 @@ function KartuWilayah({ data, sibuk, onGantiWilayah, onTarikServer }: IsiAplikas
 
 function BarisHeader() {
   return (
-    <div style={{ ...KOLOM, fontSize: 12, fontWeight: 700, color: ABU }}>
+    <div style={{ ...KOLOM, fontSize: 12, fontWeight: 700, color: warna.teksSamar }}>
       <span>Waktu</span>
       <span>Server</span>
       <span>Jam</span>
@@ -88,15 +83,19 @@ function BarisHeader() {
 function Baris({ b }: { b: BarisPerbandingan }) {
   return (
     <div className="baris-perbandingan" data-nama={b.nama} style={{ ...KOLOM, padding: '5px 0' }}>
-      <span style={{ fontWeight: 600, color: TEKS }}>{b.nama}</span>
+      <span style={{ fontWeight: 600, color: warna.teksUtama }}>{b.nama}</span>
       <span className="waktu-server">{hhmm(b.server)}</span>
-      <span className="waktu-jam" style={{ color: ABU }}>
+      <span className="waktu-jam" style={{ color: warna.teksSamar }}>
         {hhmm(b.jam)}
       </span>
       <span
         className="selisih"
         data-jauh={geserJauh(b.geser) ? 'ya' : 'tidak'}
-        style={{ textAlign: 'right', fontWeight: 700, color: geserJauh(b.geser) ? MERAH : ABU }}
+        style={{
+          textAlign: 'right',
+          fontWeight: 700,
+          color: geserJauh(b.geser) ? warna.merahGalat : warna.teksSamar,
+        }}
       >
         {teksGeser(b.geser)}
       </span>
@@ -107,8 +106,8 @@ function Baris({ b }: { b: BarisPerbandingan }) {
 function KartuMetode({ data, sibuk, onPilihMetode }: IsiAplikasiProps) {
   return (
     <AppCard padding={16}>
-      <div style={{ fontWeight: 800, color: TEKS }}>Metode waktu sholat di jam</div>
-      <div data-testid="catatan-metode" style={{ marginTop: 4, fontSize: 12, color: ABU }}>
+      <div style={{ fontWeight: 800, color: warna.teksUtama }}>Metode waktu sholat di jam</div>
+      <div data-testid="catatan-metode" style={{ marginTop: 4, fontSize: 12, color: warna.teksSamar }}>
         {data.catatanMetode}
       </div>
       <IonRadioGroup
@@ -127,10 +126,12 @@ function KartuMetode({ data, sibuk, onPilihMetode }: IsiAplikasiProps) {
             style={{ padding: '10px 0' }}
           >
             <IonRadio value={m.kode} disabled={sibuk} labelPlacement="end" justify="start">
-              <span style={{ display: 'block', fontWeight: 700, color: TEKS, whiteSpace: 'normal' }}>
+              <span
+                style={{ display: 'block', fontWeight: 700, color: warna.teksUtama, whiteSpace: 'normal' }}
+              >
                 {m.judul}
               </span>
-              <span style={{ display: 'block', fontSize: 12, color: ABU, whiteSpace: 'normal' }}>
+              <span style={{ display: 'block', fontSize: 12, color: warna.teksSamar, whiteSpace: 'normal' }}>
                 {m.subjudul}
               </span>
             </IonRadio>
@@ -156,12 +157,18 @@ export function IsiAplikasi(props: IsiAplikasiProps) {
           ))}
         </AppCard>
       </div>
-      <div data-testid="catatan-perbandingan" style={{ fontSize: 12.5, color: ABU, padding: '0 2px' }}>
+      <div
+        data-testid="catatan-perbandingan"
+        style={{ fontSize: 12.5, color: warna.teksSamar, padding: '0 2px' }}
+      >
         {data.catatan}
       </div>
       <KartuMetode {...props} />
       {data.status != null && data.status !== '' && (
-        <div data-testid="status-terakhir" style={{ fontSize: 12.5, color: TEKS, padding: '0 2px' }}>
+        <div
+          data-testid="status-terakhir"
+          style={{ fontSize: 12.5, color: warna.teksUtama, padding: '0 2px' }}
+        >
           {`Status terakhir: ${data.status}`}
         </div>
       )}

@@ -3,13 +3,13 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { AppCard } from '../../widgets/app_card';
 import { SectionTitle } from '../../widgets/section_title';
-import { ABU, KUNING } from './isi_aplikasi';
 import {
   PERTANYAAN_JAM,
   TEKS_BELUM_DIBACA,
   TEKS_CATATAN_ULANG,
   TEKS_TIDAK_DIJAWAB,
 } from './teks_prayer_timer';
+import { warna } from '../../theme/warna';
 
 export interface IsiJamProps {
   jawaban: ReadonlyMap<string, string>;
@@ -39,12 +39,12 @@ function Jawaban({ method, props }: { method: string; props: IsiJamProps }) {
     );
   if (props.takDijawab.has(method))
     return (
-      <div className="tak-dijawab" style={{ marginTop: 4, fontSize: 12.5, color: KUNING }}>
+      <div className="tak-dijawab" style={{ marginTop: 4, fontSize: 12.5, color: warna.amberTua }}>
         {TEKS_TIDAK_DIJAWAB}
       </div>
     );
   return (
-    <div className="belum-dibaca" style={{ marginTop: 4, fontSize: 12.5, color: ABU }}>
+    <div className="belum-dibaca" style={{ marginTop: 4, fontSize: 12.5, color: warna.teksSamar }}>
       {TEKS_BELUM_DIBACA}
     </div>
   );
@@ -59,7 +59,7 @@ export function IsiJam(props: IsiJamProps) {
         <AppCard padding={16}>
           {PERTANYAAN_JAM.map((q, i) => (
             <div key={q.method} data-testid={`tersimpan-${q.method}`} style={{ paddingTop: i > 0 ? 12 : 0 }}>
-              <div style={{ fontWeight: 800, color: '#12332A' }}>{q.judul}</div>
+              <div style={{ fontWeight: 800, color: warna.teksUtama }}>{q.judul}</div>
               <Jawaban method={q.method} props={props} />
             </div>
           ))}
@@ -78,7 +78,7 @@ export function IsiJam(props: IsiJamProps) {
           </>
         )}
       </IonButton>
-      <div style={{ fontSize: 12, color: ABU, padding: '0 2px' }}>{TEKS_CATATAN_ULANG}</div>
+      <div style={{ fontSize: 12, color: warna.teksSamar, padding: '0 2px' }}>{TEKS_CATATAN_ULANG}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../../theme/warna_test_support';
 import { describe, expect, it } from 'vitest';
 import { Wilayah } from '../../../core/prayer/kalvoran_api';
 import { IsiAplikasi } from './isi_aplikasi';
@@ -25,7 +25,7 @@ const data = (ubah: Partial<DataAplikasi> = {}): DataAplikasi => ({
 });
 
 const aplikasi = (d: DataAplikasi, sibuk = false, tersambung = true) =>
-  renderToStaticMarkup(
+  markupWarna(
     <IsiAplikasi
       data={d}
       sibuk={sibuk}
@@ -105,7 +105,7 @@ describe('the app view', () => {
 
 describe('the watch view', () => {
   const jam = (jawaban: [string, string][], takDijawab: string[], sibuk = false, tersambung = true) =>
-    renderToStaticMarkup(
+    markupWarna(
       <IsiJam
         jawaban={new Map(jawaban)}
         takDijawab={new Set(takDijawab)}

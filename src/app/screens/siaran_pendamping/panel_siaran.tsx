@@ -4,10 +4,7 @@ import { checkmarkCircle, mic, stop } from 'ionicons/icons';
 import { FaseSiaran } from '../../state/mesin_siaran';
 import { AppCard } from '../../widgets/app_card';
 import { mmssPanel } from './teks_siaran';
-
-const MERAH = '#C0463A';
-const HIJAU = '#24614A';
-const ABU = '#E5E2D6';
+import { warna, bayang } from '../../theme/warna';
 
 /** What the panel reads of the machine. */
 export interface KeadaanPanel {
@@ -40,7 +37,7 @@ export function PanelSiaran(p: PanelSiaranProps) {
       return (
         <AppCard className="panel-siaran" style={{ textAlign: 'center' }}>
           <div style={{ fontSize: 17, fontWeight: 800 }}>{`Terkirim dalam ${m.sisaJendela} detik`}</div>
-          <div style={{ fontSize: 13, color: '#4B6156', margin: '4px 0 12px 0' }}>
+          <div style={{ fontSize: 13, color: warna.teksRedup, margin: '4px 0 12px 0' }}>
             {`Rekaman ${mmssPanel(m.detik)} · masih bisa ditarik`}
           </div>
           <div style={{ display: 'flex', gap: 10, justifyContent: 'center' }}>
@@ -65,21 +62,21 @@ export function PanelSiaran(p: PanelSiaranProps) {
     case FaseSiaran.terkirim:
       return (
         <AppCard className="panel-siaran" style={{ textAlign: 'center' }}>
-          <IonIcon icon={checkmarkCircle} style={{ color: HIJAU, fontSize: 40 }} aria-hidden="true" />
+          <IonIcon icon={checkmarkCircle} style={{ color: warna.hijau, fontSize: 40 }} aria-hidden="true" />
           <div style={{ margin: '6px 0 10px 0' }}>Siaran terkirim ke rombongan.</div>
           <IonButton onClick={p.onBuang}>Selesai</IonButton>
         </AppCard>
       );
     case FaseSiaran.gagal:
       return (
-        <AppCard className="panel-siaran" color="#FBECEA">
-          <div style={{ fontWeight: 800, color: MERAH }}>Siaran gagal terkirim</div>
+        <AppCard className="panel-siaran" color={warna.latarMerahSiaran}>
+          <div style={{ fontWeight: 800, color: warna.merah }}>Siaran gagal terkirim</div>
           <div style={{ margin: '4px 0', wordBreak: 'break-word' }}>
             {m.pesanGagal ?? 'Sebabnya tidak diketahui'}
           </div>
           {/* A recording that was never written cannot be sent again; saying so would mislead. */}
           {m.berkas != null && (
-            <div style={{ fontSize: 13, color: '#4B6156' }}>
+            <div style={{ fontSize: 13, color: warna.teksRedup }}>
               Rekamannya masih tersimpan dan bisa dikirim ulang.
             </div>
           )}
@@ -99,7 +96,7 @@ export function PanelSiaran(p: PanelSiaranProps) {
 /** The 132 px hold button with its caption. */
 function PanelTahan({ mesin: m, bisaMerekam, onTekan, onLepas }: PanelSiaranProps) {
   const merekam = m.fase === FaseSiaran.merekam;
-  const warna = !bisaMerekam ? ABU : merekam ? MERAH : HIJAU;
+  const latarTombol = !bisaMerekam ? warna.latarNetral : merekam ? warna.merah : warna.hijau;
   const keterangan = !bisaMerekam
     ? 'Perekaman belum bisa dimulai'
     : merekam
@@ -127,13 +124,13 @@ function PanelTahan({ mesin: m, bisaMerekam, onTekan, onLepas }: PanelSiaranProp
           borderRadius: '50%',
           border: 'none',
           padding: 0,
-          background: warna,
-          color: '#FFFFFF',
+          background: latarTombol,
+          color: warna.putih,
           display: 'inline-flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: merekam && bisaMerekam ? '0 0 28px 6px rgba(192, 70, 58, 0.45)' : 'none',
+          boxShadow: merekam && bisaMerekam ? bayang.rekam : 'none',
           touchAction: 'none',
           userSelect: 'none',
           WebkitUserSelect: 'none',
@@ -142,7 +139,7 @@ function PanelTahan({ mesin: m, bisaMerekam, onTekan, onLepas }: PanelSiaranProp
       >
         <IonIcon
           icon={merekam && bisaMerekam ? stop : mic}
-          style={{ fontSize: 44, color: bisaMerekam ? '#FFFFFF' : '#8A948E' }}
+          style={{ fontSize: 44, color: bisaMerekam ? warna.putih : warna.ikonMati }}
           aria-hidden="true"
         />
         {merekam && bisaMerekam && (
@@ -151,7 +148,7 @@ function PanelTahan({ mesin: m, bisaMerekam, onTekan, onLepas }: PanelSiaranProp
           </span>
         )}
       </button>
-      <div style={{ marginTop: 12, fontSize: 13, color: '#4B6156' }}>{keterangan}</div>
+      <div style={{ marginTop: 12, fontSize: 13, color: warna.teksRedup }}>{keterangan}</div>
     </AppCard>
   );
 }

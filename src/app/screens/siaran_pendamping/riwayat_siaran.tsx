@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { SiaranTerkirim } from '../../api/pendamping_repository';
 import { AppCard } from '../../widgets/app_card';
 import { judulRiwayat, mmssProgres, nilaiProgres, subjudulRiwayat } from './teks_siaran';
+import { warna } from '../../theme/warna';
 
 export interface DaftarRiwayatProps {
   riwayat: readonly SiaranTerkirim[];
@@ -21,7 +22,7 @@ export function DaftarRiwayat(p: DaftarRiwayatProps) {
   if (p.riwayat.length === 0) {
     return (
       <AppCard>
-        <div style={{ color: '#4B6156' }}>Belum ada siaran terkirim.</div>
+        <div style={{ color: warna.teksRedup }}>Belum ada siaran terkirim.</div>
       </AppCard>
     );
   }
@@ -42,7 +43,7 @@ function BarisRiwayat({ s, ...p }: DaftarRiwayatProps & { s: SiaranTerkirim }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700 }}>{judulRiwayat(s)}</div>
-          <div style={{ fontSize: 12.5, color: '#4B6156' }}>{subjudulRiwayat(s)}</div>
+          <div style={{ fontSize: 12.5, color: warna.teksRedup }}>{subjudulRiwayat(s)}</div>
         </div>
         {diambil ? (
           <IonSpinner name="circular" style={{ width: 20, height: 20, margin: 12 }} />
@@ -98,7 +99,7 @@ export function ProgresSiaran({ posisiMs, durasiMs, onSeek }: ProgresSiaranProps
         onPointerUp={lepas}
         onKeyUp={lepas}
         onBlur={lepas}
-        style={{ flex: 1, accentColor: '#24614A' }}
+        style={{ flex: 1, accentColor: warna.hijau }}
       />
       <span data-testid="durasi-siaran">{mmssProgres(durasiMs)}</span>
     </div>

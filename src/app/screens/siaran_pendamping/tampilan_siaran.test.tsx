@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../../theme/warna_test_support';
 import { SiaranTerkirim } from '../../api/pendamping_repository';
 import { FaseSiaran } from '../../state/mesin_siaran';
 import { PanelSiaran, type KeadaanPanel } from './panel_siaran';
@@ -34,7 +34,7 @@ describe('time texts', () => {
 describe('history rows', () => {
   const baris = (m: Record<string, unknown>) =>
     teks(
-      renderToStaticMarkup(
+      markupWarna(
         <DaftarRiwayat
           riwayat={[SiaranTerkirim.dariJson(m)]}
           diputar={null}
@@ -61,7 +61,7 @@ describe('history rows', () => {
   });
 
   it('no history gives its notice', () => {
-    const html = renderToStaticMarkup(
+    const html = markupWarna(
       <DaftarRiwayat
         riwayat={[]}
         diputar={null}
@@ -77,19 +77,17 @@ describe('history rows', () => {
   });
 
   it('the seek bar of a 75 s broadcast at 61.6 s reads 1:01 and 1:15', () => {
-    const html = renderToStaticMarkup(<ProgresSiaran posisiMs={61_600} durasiMs={75_000} onSeek={tanpa} />);
+    const html = markupWarna(<ProgresSiaran posisiMs={61_600} durasiMs={75_000} onSeek={tanpa} />);
     expect(teks(html)).toEqual(['1:01', '1:15']);
     expect(html).toContain('max="75000"');
     expect(html).not.toContain('disabled');
-    expect(renderToStaticMarkup(<ProgresSiaran posisiMs={0} durasiMs={0} onSeek={tanpa} />)).toContain(
-      'disabled',
-    );
+    expect(markupWarna(<ProgresSiaran posisiMs={0} durasiMs={0} onSeek={tanpa} />)).toContain('disabled');
   });
 });
 
 describe('phase panel', () => {
   const panel = (m: Partial<KeadaanPanel>, bisaMerekam = true) =>
-    renderToStaticMarkup(
+    markupWarna(
       <PanelSiaran
         mesin={{
           fase: FaseSiaran.diam,

@@ -7,11 +7,7 @@ import { KartuMerah } from '../../widgets/kartu_merah';
 import { MemuatTengah } from '../../widgets/keadaan_muat';
 import { SectionTitle } from '../../widgets/section_title';
 import { PANJANG_MAKS_SIARAN, waktuRiwayat } from './kendali_siaran_teks';
-
-const HIJAU = '#24614A';
-const AMBER = '#B8863A';
-const TEKS = '#12332A';
-const ABU = '#4B6156';
+import { warna } from '../../theme/warna';
 
 export const TEKS_TANPA_ROMBONGAN =
   'Anda belum ditugaskan ke rombongan mana pun, jadi tidak ada tujuan siaran.';
@@ -49,7 +45,7 @@ export function IsiSiaranTeks(p: IsiSiaranTeksProps) {
       ) : (
         <>
           <AppCard padding={14} radius={16}>
-            <div style={{ fontSize: 12.5, color: ABU, marginBottom: 4 }}>Tujuan</div>
+            <div style={{ fontSize: 12.5, color: warna.teksRedup, marginBottom: 4 }}>Tujuan</div>
             <IonSelect
               aria-label="Tujuan"
               interface="popover"
@@ -97,14 +93,14 @@ export function IsiSiaranTeks(p: IsiSiaranTeksProps) {
               )}
             </IonButton>
           </AppCard>
-          <div style={{ fontSize: 12, color: ABU, padding: '0 4px' }}>{TEKS_CATATAN}</div>
+          <div style={{ fontSize: 12, color: warna.teksRedup, padding: '0 4px' }}>{TEKS_CATATAN}</div>
         </>
       )}
       <div style={{ marginTop: 6 }}>
         <SectionTitle title="Riwayat Siaran Teks" />
         {p.riwayat.length === 0 ? (
           <AppCard padding={16} radius={16}>
-            <div style={{ color: ABU, fontSize: 13.5 }}>Belum ada siaran teks terkirim.</div>
+            <div style={{ color: warna.teksRedup, fontSize: 13.5 }}>Belum ada siaran teks terkirim.</div>
           </AppCard>
         ) : (
           <AppCard padding="4px 16px" radius={16}>
@@ -123,17 +119,17 @@ export function BarisSiaranTeks({ siaran, garis }: { siaran: SiaranTeks; garis: 
   return (
     <div
       className="baris-siaran-teks"
-      style={{ padding: '12px 0', borderTop: garis ? '1px solid #E3EAE5' : 'none' }}
+      style={{ padding: '12px 0', borderTop: garis ? `1px solid ${warna.garisDaftar}` : 'none' }}
     >
-      <div style={{ color: TEKS, fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <div style={{ color: warna.teksUtama, fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
         {siaran.body}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 12 }}>
-        <span style={{ color: ABU }}>{waktuRiwayat(siaran.sent_at)}</span>
+        <span style={{ color: warna.teksRedup }}>{waktuRiwayat(siaran.sent_at)}</span>
         <span style={{ flex: 1 }} />
         <span
           className="jumlah-dibaca"
-          style={{ fontWeight: 700, color: siaran.dibaca !== 0 ? HIJAU : AMBER }}
+          style={{ fontWeight: 700, color: siaran.dibaca !== 0 ? warna.hijau : warna.amber }}
         >{`dibaca ${siaran.dibaca} dari ${siaran.penerima_tujuan}`}</span>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import { markupWarna } from '../../theme/warna_test_support';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_client';
 import { SiaranTeks, type Rombongan } from '../../api/pendamping_repository';
@@ -156,8 +156,7 @@ describe('text broadcast body', () => {
     onKirim: nol,
     onCobaLagi: nol,
   };
-  const render = (p: Partial<IsiSiaranTeksProps>) =>
-    renderToStaticMarkup(<IsiSiaranTeks {...dasar} {...p} />);
+  const render = (p: Partial<IsiSiaranTeksProps>) => markupWarna(<IsiSiaranTeks {...dasar} {...p} />);
 
   it('reads "dibaca N dari M" green when opened by someone, amber when by nobody', () => {
     const html = render({ riwayat: [siaran('Sudah dibaca', 3), siaran('Belum dibaca', 0)] });

@@ -12,14 +12,12 @@ import {
   teksDiminta,
   type KeadaanBacaBalik,
 } from './teks_tasbih';
-
-const HIJAU_TUA = '#24614A';
-const ABU = '#5F6F67';
+import { warna } from '../../theme/warna';
 
 const GAYA_KOTAK: Readonly<Record<KeadaanBacaBalik, { judul: string; latar: string; garis: string }>> = {
-  sama: { judul: HIJAU_TUA, latar: '#E8F3EC', garis: '#BFDCCB' },
-  beda: { judul: '#B8863A', latar: '#FBF1E0', garis: '#EBD3A8' },
-  diam: { judul: ABU, latar: '#FFFFFF', garis: '#DDE3DF' },
+  sama: { judul: warna.hijau, latar: warna.latarHijauPucat, garis: warna.garisHijauTua },
+  beda: { judul: warna.amber, latar: warna.latarAmberMuda, garis: warna.garisAmber },
+  diam: { judul: warna.teksSamar, latar: warna.putih, garis: warna.garisKartu },
 };
 
 function PilihJam(p: { label: string; jam: number; menit: number; onPilih: (w: JamMenit) => void }) {
@@ -38,14 +36,14 @@ function PilihJam(p: { label: string; jam: number; menit: number; onPilih: (w: J
         flex: 1,
         textAlign: 'left',
         padding: '10px 12px',
-        border: '1px solid #DDE3DF',
+        border: `1px solid ${warna.garisKartu}`,
         borderRadius: 12,
-        background: '#F7F9F8',
+        background: warna.latarPilihan,
         cursor: 'pointer',
       }}
     >
-      <div style={{ fontSize: 11.5, color: ABU }}>{p.label}</div>
-      <div style={{ fontSize: 18, fontWeight: 800, color: '#12332A' }}>{teks}</div>
+      <div style={{ fontSize: 11.5, color: warna.teksSamar }}>{p.label}</div>
+      <div style={{ fontSize: 18, fontWeight: 800, color: warna.teksUtama }}>{teks}</div>
     </button>
   );
 }
@@ -64,7 +62,7 @@ export function KartuPengingat({ tasbih: t, tersambung }: KartuPengingatProps) {
   return (
     <AppCard>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, fontSize: 15, fontWeight: 800, color: '#12332A' }}>
+        <div style={{ flex: 1, fontSize: 15, fontWeight: 800, color: warna.teksUtama }}>
           Pengingat dzikir di jam
         </div>
         <IonToggle
@@ -73,7 +71,7 @@ export function KartuPengingat({ tasbih: t, tersambung }: KartuPengingatProps) {
           onIonChange={(e) => ubah({ aktif: e.detail.checked })}
         />
       </div>
-      <p style={{ margin: '6px 0 12px', fontSize: 12.5, color: ABU }}>
+      <p style={{ margin: '6px 0 12px', fontSize: 12.5, color: warna.teksSamar }}>
         Jam akan mengingatkan berdzikir pada jendela waktu di bawah. Pengingatnya berjalan di jam, jadi tetap
         muncul walau HP di dalam tas.
       </p>
@@ -91,7 +89,7 @@ export function KartuPengingat({ tasbih: t, tersambung }: KartuPengingatProps) {
           onPilih={(w) => ubah({ jamSelesai: w.jam, menitSelesai: w.menit })}
         />
       </div>
-      <div style={{ margin: '12px 0 4px', fontSize: 12.5, color: ABU }}>Setiap</div>
+      <div style={{ margin: '12px 0 4px', fontSize: 12.5, color: warna.teksSamar }}>Setiap</div>
       <div role="radiogroup" aria-label="Setiap" style={{ display: 'flex', flexWrap: 'wrap' }}>
         {PILIHAN_INTERVAL.map((n) => {
           const dipilih = n === t.interval;

@@ -25,24 +25,19 @@ import {
 } from './aksi_kartu';
 import { hhmm } from '../../../core/prayer/prayer_times';
 import type { KonteksKartuWatchface } from './konteks_kartu';
-
-export const HIJAU = '#24614A';
-export const MERAH = '#C0463A';
-export const TEKS = '#12332A';
-export const ABU = '#5F6F67';
-const AMBER = '#8A5A12';
-const LATAR_AMBER = '#FBF1E0';
+import { warna } from '../../theme/warna';
+import { JUDUL_KARTU, LABEL_TEBAL } from '../../widgets/gaya_bersama';
 
 export function JudulKartu({ children }: { children: ReactNode }) {
-  return <h2 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: TEKS }}>{children}</h2>;
+  return <h2 style={JUDUL_KARTU}>{children}</h2>;
 }
 
 export function Catatan({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <p style={{ margin: '6px 0 0', fontSize: 12.5, color: ABU, ...style }}>{children}</p>;
+  return <p style={{ margin: '6px 0 0', fontSize: 12.5, color: warna.teksSamar, ...style }}>{children}</p>;
 }
 
 export function Garis() {
-  return <hr style={{ margin: '12px 0', border: 0, borderTop: '1px solid #E3E8E5' }} />;
+  return <hr style={{ margin: '12px 0', border: 0, borderTop: `1px solid ${warna.garis}` }} />;
 }
 
 /** A card's status line: red for a failure, green for everything else. */
@@ -53,7 +48,12 @@ export function TeksStatus({ teks, testId }: { teks: string | null; testId: stri
     <p
       data-testid={testId}
       data-gagal={gagal ? 'ya' : undefined}
-      style={{ margin: '10px 0 0', fontSize: 12.5, fontWeight: 600, color: gagal ? MERAH : HIJAU }}
+      style={{
+        margin: '10px 0 0',
+        fontSize: 12.5,
+        fontWeight: 600,
+        color: gagal ? warna.merah : warna.hijau,
+      }}
     >
       {teks}
     </p>
@@ -83,7 +83,7 @@ export function Stepper(p: {
       </IonButton>
       <span
         data-testid="nilai-stepper"
-        style={{ minWidth: p.lebarNilai ?? 44, textAlign: 'center', fontWeight: 700, color: TEKS }}
+        style={{ minWidth: p.lebarNilai ?? 44, textAlign: 'center', fontWeight: 700, color: warna.teksUtama }}
       >
         {p.nilai}
       </span>
@@ -122,14 +122,16 @@ export function CityCard({ k }: { k: KonteksKartuWatchface }) {
         }
         style={KOTAK_KOTA}
       >
-        <IonIcon icon={locationOutline} aria-hidden="true" style={{ color: HIJAU, fontSize: 20 }} />
+        <IonIcon icon={locationOutline} aria-hidden="true" style={{ color: warna.hijau, fontSize: 20 }} />
         <span style={{ flex: 1, textAlign: 'left' }}>
-          <span data-testid="nama-kota-jadwal" style={{ display: 'block', fontWeight: 700, color: TEKS }}>
+          <span data-testid="nama-kota-jadwal" style={LABEL_TEBAL}>
             {c.name}
           </span>
-          <span style={{ display: 'block', fontSize: 12, color: ABU }}>{`${c.region} · ${c.tzLabel}`}</span>
+          <span
+            style={{ display: 'block', fontSize: 12, color: warna.teksSamar }}
+          >{`${c.region} · ${c.tzLabel}`}</span>
         </span>
-        <IonIcon icon={searchOutline} aria-hidden="true" style={{ color: ABU, fontSize: 18 }} />
+        <IonIcon icon={searchOutline} aria-hidden="true" style={{ color: warna.teksSamar, fontSize: 18 }} />
       </button>
       <Catatan>{`Metode ${c.method.label}`}</Catatan>
       <Garis />
@@ -144,7 +146,7 @@ export function CityCard({ k }: { k: KonteksKartuWatchface }) {
               display: 'flex',
               padding: '3px 0',
               fontWeight: berikutnya ? 700 : 400,
-              color: berikutnya ? HIJAU : TEKS,
+              color: berikutnya ? warna.hijau : warna.teksUtama,
             }}
           >
             <span style={{ flex: 1 }}>{p.name}</span>
@@ -152,7 +154,7 @@ export function CityCard({ k }: { k: KonteksKartuWatchface }) {
           </div>
         );
       })}
-      <p data-testid="berikutnya" style={{ margin: '8px 0 0', fontSize: 13, color: TEKS }}>
+      <p data-testid="berikutnya" style={{ margin: '8px 0 0', fontSize: 13, color: warna.teksUtama }}>
         {`Berikutnya: ${berikut.name} ${berikut.hhmm}`}
       </p>
       <IonButton
@@ -200,8 +202,8 @@ function BarisAlarm({ k, i }: { k: KonteksKartuWatchface; i: number }) {
         style={{ transform: 'scale(0.85)' }}
       />
       <div style={{ flex: 1 }}>
-        <div style={{ fontWeight: nyala ? 700 : 400, color: TEKS }}>{nama}</div>
-        <div data-testid="keterangan-alarm" style={{ fontSize: 12, color: ABU }}>
+        <div style={{ fontWeight: nyala ? 700 : 400, color: warna.teksUtama }}>{nama}</div>
+        <div data-testid="keterangan-alarm" style={{ fontSize: 12, color: warna.teksSamar }}>
           {keterangan}
         </div>
       </div>
@@ -295,9 +297,11 @@ export function HijriSourceRow({
       data-dipakai={dipakai ? 'ya' : undefined}
       style={{ display: 'flex', alignItems: 'baseline', padding: '3px 0', fontSize: 13 }}
     >
-      <span style={{ width: 96, flexShrink: 0, color: ABU }}>{label}</span>
-      <span style={{ fontWeight: dipakai ? 700 : 400, color: dipakai ? HIJAU : TEKS }}>{nilai}</span>
-      {dipakai && <span style={{ marginLeft: 6, fontSize: 11.5, color: HIJAU }}>dipakai</span>}
+      <span style={{ width: 96, flexShrink: 0, color: warna.teksSamar }}>{label}</span>
+      <span style={{ fontWeight: dipakai ? 700 : 400, color: dipakai ? warna.hijau : warna.teksUtama }}>
+        {nilai}
+      </span>
+      {dipakai && <span style={{ marginLeft: 6, fontSize: 11.5, color: warna.hijau }}>dipakai</span>}
     </div>
   );
 }
@@ -345,8 +349,8 @@ export function HijriCard({ k }: { k: KonteksKartuWatchface }) {
             margin: '8px 0 0',
             padding: '8px 10px',
             borderRadius: 10,
-            background: LATAR_AMBER,
-            color: AMBER,
+            background: warna.latarAmberMuda,
+            color: warna.amberCoklat,
             fontSize: 12.5,
           }}
         >
@@ -361,7 +365,7 @@ export function HijriCard({ k }: { k: KonteksKartuWatchface }) {
         <>
           <Garis />
           <div data-testid="koreksi-hijri" style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, color: TEKS }}>Koreksi hari (hitungan app)</span>
+            <span style={{ flex: 1, color: warna.teksUtama }}>Koreksi hari (hitungan app)</span>
             <Stepper
               label="koreksi hari"
               nilai={teksKoreksi(koreksi)}
@@ -385,8 +389,8 @@ export function HijriCard({ k }: { k: KonteksKartuWatchface }) {
         style={{ display: 'flex', alignItems: 'center', gap: 10 }}
       >
         <div style={{ flex: 1 }}>
-          <div style={{ color: TEKS }}>Ganti hari setelah Maghrib</div>
-          <div data-testid="maghrib-hijri" style={{ fontSize: 12, color: ABU }}>
+          <div style={{ color: warna.teksUtama }}>Ganti hari setelah Maghrib</div>
+          <div data-testid="maghrib-hijri" style={{ fontSize: 12, color: warna.teksSamar }}>
             {`Hanya untuk hitungan app · Maghrib hari ini ${hhmm(k.jadwal.maghrib)}`}
           </div>
         </div>
@@ -410,9 +414,9 @@ const KOTAK_KOTA: CSSProperties = {
   width: '100%',
   marginTop: 10,
   padding: '10px 12px',
-  border: '1px solid #DDE3DF',
+  border: `1px solid ${warna.garisKartu}`,
   borderRadius: 12,
-  background: '#F7F9F8',
+  background: warna.latarPilihan,
   cursor: 'pointer',
   fontSize: 14,
 };

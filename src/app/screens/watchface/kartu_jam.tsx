@@ -16,8 +16,9 @@ import {
   type UbahCuaca,
 } from './aksi_cuaca';
 import { kirimTanpaTunggu } from './aksi_kartu';
-import { ABU, Catatan, Garis, HIJAU, JudulKartu, Stepper, TEKS, TeksStatus } from './kartu_jadwal';
+import { Catatan, Garis, JudulKartu, Stepper, TeksStatus } from './kartu_jadwal';
 import type { KonteksKartuWatchface } from './konteks_kartu';
+import { warna } from '../../theme/warna';
 
 const gagalDiam = (apa: string) => (e: unknown) => console.warn(`${apa} gagal`, e);
 
@@ -62,12 +63,12 @@ export function IsiKartuCuaca({
         Ambil dari server
       </IonButton>
       {s.cuaca && (
-        <p data-testid="cuaca-dipakai" style={{ margin: '8px 0 0', fontSize: 13, color: HIJAU }}>
+        <p data-testid="cuaca-dipakai" style={{ margin: '8px 0 0', fontSize: 13, color: warna.hijau }}>
           {teksDipakai(s.cuaca)}
         </p>
       )}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
-        <span style={{ flex: 1, color: TEKS }}>Kondisi</span>
+        <span style={{ flex: 1, color: warna.teksUtama }}>Kondisi</span>
         <IonSelect
           aria-label="Kondisi"
           interface="popover"
@@ -88,7 +89,7 @@ export function IsiKartuCuaca({
       </div>
       {BARIS_SUHU.map(([kunci, label]) => (
         <div key={kunci} data-testid="baris-suhu" style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, color: TEKS }}>{label}</span>
+          <span style={{ flex: 1, color: warna.teksUtama }}>{label}</span>
           <Stepper
             label={label.toLowerCase()}
             nilai={`${s[kunci]}°`}
@@ -185,7 +186,7 @@ export function DeviceInfoCard({ k }: { k: KonteksKartuWatchface }) {
             padding: 4,
             fontSize: 13,
             fontWeight: 700,
-            color: mati ? '#A9B4AE' : HIJAU,
+            color: mati ? warna.teksPudar : warna.hijau,
             cursor: mati ? 'default' : 'pointer',
           }}
         >
@@ -194,7 +195,7 @@ export function DeviceInfoCard({ k }: { k: KonteksKartuWatchface }) {
       </div>
       <p
         data-testid="info-layout"
-        style={{ margin: '6px 0 0', fontSize: 12.5, color: TEKS, wordBreak: 'break-word' }}
+        style={{ margin: '6px 0 0', fontSize: 12.5, color: warna.teksUtama, wordBreak: 'break-word' }}
       >
         {k.layoutInfo ?? 'Belum dimuat — tap "Muat ulang" untuk tanya ke jam.'}
       </p>
@@ -219,7 +220,7 @@ export function DeviceInfoCard({ k }: { k: KonteksKartuWatchface }) {
           Tipe didukung
         </IonButton>
       </div>
-      <Catatan style={{ color: ABU }}>
+      <Catatan style={{ color: warna.teksSamar }}>
         Hasil kedua tombol ini muncul di menu Fitur Smartwatch → Daya &amp; Perangkat.
       </Catatan>
     </AppCard>

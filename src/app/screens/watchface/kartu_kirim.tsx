@@ -2,6 +2,7 @@
 import { IonButton, IonProgressBar } from '@ionic/react';
 import { AppCard } from '../../widgets/app_card';
 import { statusGagal } from './teks_watchface';
+import { warna } from '../../theme/warna';
 
 export interface KartuKirimProps {
   tersambung: boolean;
@@ -27,7 +28,7 @@ export function KartuKirim(p: KartuKirimProps) {
         {p.progress !== null && (
           <div data-testid="progres-kirim" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <IonProgressBar style={{ flex: 1 }} value={Math.min(1, Math.max(0, p.progress / 100))} />
-            <span style={{ fontSize: 12, fontWeight: 700, color: '#24614A' }}>{`${p.progress}%`}</span>
+            <span style={{ fontSize: 12, fontWeight: 700, color: warna.hijau }}>{`${p.progress}%`}</span>
           </div>
         )}
         {p.status !== null && (
@@ -37,20 +38,20 @@ export function KartuKirim(p: KartuKirimProps) {
               textAlign: 'center',
               fontSize: 12.5,
               fontWeight: 600,
-              color: statusGagal(p.status) ? '#C0463A' : '#24614A',
+              color: statusGagal(p.status) ? warna.merah : warna.hijau,
             }}
           >
             {p.status}
           </div>
         )}
         {p.showsDailySchedule && (
-          <div style={{ fontSize: 12, color: '#5F6F67', lineHeight: 1.45 }}>
+          <div style={{ fontSize: 12, color: warna.teksSamar, lineHeight: 1.45 }}>
             Latar ini memuat jadwal hari ini. Gambarnya statis, jadi kirim ulang setiap hari atau setiap
             pindah kota supaya jadwalnya tetap benar.
           </div>
         )}
         {!p.tersambung && (
-          <div style={{ fontSize: 12, color: '#B8863A', textAlign: 'center' }}>
+          <div style={{ fontSize: 12, color: warna.amber, textAlign: 'center' }}>
             Hubungkan smartwatch dulu dari tab Profil.
           </div>
         )}

@@ -6,6 +6,7 @@ import { AppCard } from '../../widgets/app_card';
 import type { KeadaanWatchface } from './keadaan_watchface';
 import { KanvasDesain } from './kanvas_desain';
 import { lukisPratinjau } from './lukis_pratinjau';
+import { warna, bayang } from '../../theme/warna';
 
 export const LEBAR_PRATINJAU = 190;
 
@@ -22,10 +23,10 @@ export function KartuPratinjau({ k }: { k: KeadaanWatchface }) {
   return (
     <AppCard padding={16}>
       <div style={{ textAlign: 'center' }}>
-        <div data-testid="nama-pratinjau" style={{ fontSize: 15, fontWeight: 800, color: '#12332A' }}>
+        <div data-testid="nama-pratinjau" style={{ fontSize: 15, fontWeight: 800, color: warna.teksUtama }}>
           {design.name}
         </div>
-        <div style={{ fontSize: 12, color: '#5F6F67', margin: '4px 0 12px 0', lineHeight: 1.45 }}>
+        <div style={{ fontSize: 12, color: warna.teksSamar, margin: '4px 0 12px 0', lineHeight: 1.45 }}>
           {design.description}
         </div>
         <div
@@ -33,8 +34,8 @@ export function KartuPratinjau({ k }: { k: KeadaanWatchface }) {
             display: 'inline-block',
             padding: 8,
             borderRadius: 30,
-            background: '#1B1F1D',
-            boxShadow: '0 4px 14px rgba(0,0,0,0.25)',
+            background: warna.latarJam,
+            boxShadow: bayang.jam,
           }}
         >
           <KanvasDesain
@@ -46,7 +47,7 @@ export function KartuPratinjau({ k }: { k: KeadaanWatchface }) {
             style={{ borderRadius: 22 }}
           />
         </div>
-        <div data-testid="ukuran-pratinjau" style={{ fontSize: 11.5, color: '#5F6F67', marginTop: 10 }}>
+        <div data-testid="ukuran-pratinjau" style={{ fontSize: 11.5, color: warna.teksSamar, marginTop: 10 }}>
           {`Pratinjau · ${width}×${height} px`}
         </div>
       </div>

@@ -4,6 +4,8 @@ import { IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption } fr
 import type { CSSProperties, ReactNode } from 'react';
 import { TimePosition, WatchFaceContent } from '../../../core/watchface/watchface_designs';
 import { AppCard } from '../../widgets/app_card';
+import { warna } from '../../theme/warna';
+import { JUDUL_KARTU } from '../../widgets/gaya_bersama';
 
 export interface KartuTataLetakProps {
   timePosition: TimePosition;
@@ -20,7 +22,7 @@ const TEKS_SEGMEN: CSSProperties = { textTransform: 'none', letterSpacing: 'norm
 function Baris({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>
-      <div style={{ flex: 1, fontSize: 13.5, fontWeight: 700, color: '#12332A' }}>{label}</div>
+      <div style={{ flex: 1, fontSize: 13.5, fontWeight: 700, color: warna.teksUtama }}>{label}</div>
       <div style={{ flex: 'none', width: 180, display: 'flex', justifyContent: 'flex-end' }}>{children}</div>
     </div>
   );
@@ -62,8 +64,8 @@ function PilihSlot({
 export function KartuTataLetak(p: KartuTataLetakProps) {
   return (
     <AppCard>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: '#12332A' }}>Tata Letak</h2>
-      <div style={{ fontSize: 12, color: '#5F6F67', margin: '4px 0 10px 0', lineHeight: 1.45 }}>
+      <h2 style={JUDUL_KARTU}>Tata Letak</h2>
+      <div style={{ fontSize: 12, color: warna.teksSamar, margin: '4px 0 10px 0', lineHeight: 1.45 }}>
         Posisi jam dan dua slot data. Pilihan slot terbatas pada apa yang firmware jam sediakan.
       </div>
       <Baris label="Posisi jam">
@@ -84,7 +86,7 @@ export function KartuTataLetak(p: KartuTataLetakProps) {
           </IonSegmentButton>
         </IonSegment>
       </Baris>
-      <div style={{ height: 1, background: '#E6EAE7', margin: '8px 0' }} />
+      <div style={{ height: 1, background: warna.garisTataLetak, margin: '8px 0' }} />
       <Baris label="Slot atas jam">
         <PilihSlot label="Slot atas jam" testId="slot-atas" nilai={p.topContent} onUbah={p.onTopContent} />
       </Baris>

@@ -2,9 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { AppCard } from '../../widgets/app_card';
-
-const AMBER_PUCAT = '#FBF3E1';
-const AMBER_TEKS = '#7A5714';
+import { warna } from '../../theme/warna';
 
 export function LencanaKoneksi({ tersambung }: { tersambung: boolean }) {
   return (
@@ -16,8 +14,8 @@ export function LencanaKoneksi({ tersambung }: { tersambung: boolean }) {
         fontSize: 11.5,
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        background: tersambung ? '#E4EFE6' : '#FBECEB',
-        color: tersambung ? '#24614A' : '#C0463A',
+        background: tersambung ? warna.latarHijau : warna.latarMerah,
+        color: tersambung ? warna.hijau : warna.merah,
       }}
     >
       {tersambung ? 'Terhubung' : 'Tidak terhubung'}
@@ -27,14 +25,14 @@ export function LencanaKoneksi({ tersambung }: { tersambung: boolean }) {
 
 export function CatatanBatas() {
   return (
-    <AppCard color={AMBER_PUCAT} padding={14}>
+    <AppCard color={warna.latarAmberCatatan} padding={14}>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <IonIcon
           icon={informationCircleOutline}
           aria-hidden="true"
-          style={{ flex: 'none', fontSize: 20, color: AMBER_TEKS }}
+          style={{ flex: 'none', fontSize: 20, color: warna.amberGelap }}
         />
-        <div style={{ fontSize: 12.5, lineHeight: 1.45, color: AMBER_TEKS }}>
+        <div style={{ fontSize: 12.5, lineHeight: 1.45, color: warna.amberGelap }}>
           Firmware jam yang menggambar jam &amp; datanya — app hanya bisa mengirim gambar latar dan memilih 2
           slot data dari daftar bawaan. Jam sholat, kompas, dan doa tidak bisa dipasang ke watchface, tapi
           ketiganya tersedia sebagai menu di app ini.
@@ -51,8 +49,8 @@ export function CatatanDitahan({ teks }: { teks: string }) {
       style={{
         padding: 12,
         borderRadius: 14,
-        background: AMBER_PUCAT,
-        color: AMBER_TEKS,
+        background: warna.latarAmberCatatan,
+        color: warna.amberGelap,
         fontSize: 12.5,
         lineHeight: 1.45,
       }}

@@ -2,8 +2,8 @@
 import type { WatchFaceDesign } from '../../../core/watchface/watchface_designs';
 import { AppCard } from '../../widgets/app_card';
 import { KanvasDesain } from './kanvas_desain';
+import { warna } from '../../theme/warna';
 
-const HIJAU = '#24614A';
 const UKURAN = 66;
 
 function Thumbnail({
@@ -42,7 +42,7 @@ function Thumbnail({
           borderRadius: 14,
           overflow: 'hidden',
           boxSizing: 'border-box',
-          border: dipilih ? `2.5px solid ${HIJAU}` : '1px solid #D9DEDB',
+          border: dipilih ? `2.5px solid ${warna.hijau}` : `1px solid ${warna.garisDesain}`,
         }}
       >
         {/* The design instance is the repaint key: a new list repaints, the same one does not. */}
@@ -62,7 +62,7 @@ function Thumbnail({
           lineHeight: 1.25,
           textAlign: 'center',
           fontWeight: dipilih ? 800 : 500,
-          color: dipilih ? HIJAU : '#3C4A43',
+          color: dipilih ? warna.hijau : warna.teksGelapNetral,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -87,7 +87,7 @@ export function PilihDesain({ designs, selectedId, onPick }: PilihDesainProps) {
   const dipilih = designs.some((d) => d.id === selectedId) ? selectedId : designs[0]?.id;
   return (
     <AppCard padding="16px 0 8px 0">
-      <h2 style={{ margin: '0 16px 10px 16px', fontSize: 15, fontWeight: 800, color: '#12332A' }}>
+      <h2 style={{ margin: '0 16px 10px 16px', fontSize: 15, fontWeight: 800, color: warna.teksUtama }}>
         {`Koleksi Latar (${designs.length})`}
       </h2>
       <div
