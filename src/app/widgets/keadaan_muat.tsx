@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tangkapApiError, type HasilMuat } from '../api/api_client';
+import { urutanMuat } from './muat_terakhir';
 
 const ABU = '#4B6156';
 
@@ -26,11 +27,11 @@ export function pemuatTerakhir<T>(
   tulis: (hasil: HasilMuat<T>) => void,
   masihTampil: () => boolean,
 ): () => Promise<void> {
-  let terakhir = 0;
+  const mulai = urutanMuat();
   return async () => {
-    const ke = ++terakhir;
+    const terbaru = mulai();
     const hasil = await tangkapApiError(ambil());
-    if (ke !== terakhir || !masihTampil()) return;
+    if (!terbaru() || !masihTampil()) return;
     tulis(hasil);
   };
 }
