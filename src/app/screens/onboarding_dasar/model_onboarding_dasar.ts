@@ -195,7 +195,7 @@ export class ModelOnboardingDasar extends ChangeNotifier {
 
   /**
    * A second tap on either button while an answer is on its way does nothing: it would ask twice,
-   * store a second answer over the first, or close the page below. A failed write frees the buttons.
+   * store a second answer over the first, or close the page below. A failure frees the buttons.
    */
   async #jawab(simpan: () => Promise<boolean>): Promise<void> {
     if (this.#menjawab) return;
