@@ -1,6 +1,6 @@
 // Messaging as a guide sees it: a text broadcast to a group with its read counts, one-to-one chat with
 // a pilgrim, the list's 30 s refresh, and the failure texts with "Coba lagi".
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
 
 const jawaban = (page: Page, akhir: string, method = 'GET') =>
@@ -27,6 +27,15 @@ const galat = (body: { code: string; message: string }) =>
 test.beforeEach(async ({ page }) => {
   await devPost(page, '/__dev/reset');
 });
+
+/** Whether a tap at the button's centre reaches the button, not a snack bar over it. */
+const bisaDiketuk = (tombol: Locator) =>
+  tombol.evaluate((b) => {
+    const jenis = 'ion-button, ion-back-button';
+    const host = b.closest(jenis) ?? (b.getRootNode() as ShadowRoot).host;
+    const r = host.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest(jenis) === host;
+  });
 
 test('a text broadcast goes to the chosen group and shows in its history with read counts', async ({
   page,
@@ -184,12 +193,7 @@ test('failures show their text with "Coba lagi", and a failed reply stays in the
   await expect(balasan).toHaveValue('Terima kasih, Pak.');
   // The snack bar sits above the reply bar: the send button can be tapped again at once.
   await expect(tombol).toBeEnabled();
-  const diTengahTombol = await tombol.evaluate((b) => {
-    const host = b.closest('ion-button') ?? (b.getRootNode() as ShadowRoot).host;
-    const r = host.getBoundingClientRect();
-    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('ion-button') === host;
-  });
-  expect(diTengahTombol).toBe(true);
+  expect(await bisaDiketuk(tombol)).toBe(true);
   await tombol.click({ timeout: 1000 });
   await expect(gelembung(page)).toHaveCount(3);
   await expect(balasan).toHaveValue('');
@@ -200,6 +204,28 @@ test('failures show their text with "Coba lagi", and a failed reply stays in the
   const ids = kiriman.map((r) => (r.body as { client_msg_id: string }).client_msg_id);
   expect(ids).toHaveLength(2);
   expect(ids[1]).toBe(ids[0]);
+});
+
+test("the text broadcast's snack bar leaves the send button free in a window the keyboard shortened", async ({
+  page,
+}) => {
+  await masuk(page);
+  await page.setViewportSize({ width: 360, height: 360 });
+  await page.getByRole('button', { name: 'Buka Siaran Teks' }).click();
+  await expect(page.locator('ion-select')).toContainText('Kloter 7 JKS');
+  const isian = page.locator('ion-textarea textarea');
+  const tombol = page.getByRole('button', { name: 'Kirim ke rombongan' });
+  await isian.fill('Makan malam pukul 19.30.');
+  await tombol.click();
+  await expect(page.getByText('Siaran terkirim ke rombongan')).toBeVisible();
+  // The next instruction goes at once, while the snack bar is still shown.
+  await isian.fill('Bawa paspor.');
+  await expect(tombol).toBeEnabled();
+  expect(await bisaDiketuk(tombol)).toBe(true);
+  const kembali = page.locator('ion-back-button').last();
+  expect(await bisaDiketuk(kembali)).toBe(true);
+  await tombol.click({ timeout: 1000 });
+  await expect(riwayat(page).first()).toContainText('Bawa paspor.');
 });
 
 test('a failed text broadcast preparation offers "Coba lagi"; a failed send keeps the text', async ({

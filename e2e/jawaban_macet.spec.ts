@@ -92,3 +92,36 @@ test('alert screen: a stalled load times out with "Coba lagi"; a new load does n
   await segmen(page, 'Terbuka').click();
   await expect(baris).toHaveCount(jumlah);
 });
+
+test("pilgrim's navigation: a stuck retry that times out after a newer one answered leaves the answer", async ({
+  page,
+}) => {
+  const nav = '/v1/jamaah/jm_10/navigasi';
+  await devPost(page, '/__dev/fault', {
+    method: 'GET',
+    path: nav,
+    status: 503,
+    body: JSON.stringify({ error: { code: 'sibuk', message: 'Navigasi sedang sibuk', details: [] } }),
+  });
+  await masukDemo(page);
+  await page.goto('about:blank');
+  await page.goto(baseUrl() + '/#/dev/jamaah');
+  await page.locator('.baris-jamaah').filter({ hasText: 'B-0201' }).click();
+  const kartu = page.locator('.kartu-navigasi');
+  await expect(kartu).toContainText('Navigasi sedang sibuk');
+
+  // The first retry hangs in its body; the second gets through while the first still waits.
+  await macet(page, nav);
+  const tertahan = page.waitForRequest((r) => new URL(r.url()).pathname === nav);
+  await kartu.getByRole('button', { name: 'Coba lagi' }).click();
+  await tertahan;
+  await lepasMacet(page);
+  await kartu.getByRole('button', { name: 'Coba lagi' }).click();
+  const buka = kartu.getByRole('button', { name: 'Buka di aplikasi peta' });
+  await expect(buka).toBeEnabled();
+  await page.clock.runFor(31_000);
+  // Time for the stuck load's failure to reach the screen, had it been let through.
+  await page.waitForTimeout(500);
+  await expect(buka).toBeEnabled();
+  await expect(kartu).not.toContainText('Server tidak menjawab tepat waktu');
+});

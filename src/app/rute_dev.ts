@@ -21,4 +21,5 @@ export const ruteDev: Rute = {
   '#/dev/konsol': () => import('./screens/konsol_sdk_screen'),
   '#/dev/watchface': () => import('./screens/watchface_screen'),
   '#/dev/prayer-timer': () => import('./screens/prayer_timer_screen'),
+  '#/dev/galat': () => import('./screens/dev_galat_page'),
 };

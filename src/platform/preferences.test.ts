@@ -1,19 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalStoragePrefBackend, MemoryPrefBackend, PrefStore, type PrefValue } from './preferences';
+import {
+  LocalStoragePrefBackend,
+  MemoryPrefBackend,
+  PrefStore,
+  type PrefBackend,
+  type PrefValue,
+} from './preferences';
 
-const capacitor = vi.hoisted(() => ({ data: new Map<string, string>(), rusak: new Set<string>() }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    keys: async () => ({ keys: [...capacitor.data.keys()] }),
-    get: async ({ key }: { key: string }) => {
-      if (capacitor.rusak.has(key)) throw new Error('tidak terbaca');
-      return { value: capacitor.data.get(key) ?? null };
-    },
-    remove: async () => {
-      throw new Error('penyimpanan terkunci');
-    },
-  },
+// The plugin as the phone has it; `penuh` refuses every change, as a full phone does.
+const capacitor = vi.hoisted(() => ({
+  data: new Map<string, string>(),
+  rusak: new Set<string>(),
+  penuh: true,
 }));
+vi.mock('@capacitor/preferences', () => {
+  const bolehUbah = () => {
+    if (capacitor.penuh) throw new Error('penyimpanan penuh');
+  };
+  return {
+    Preferences: {
+      keys: async () => ({ keys: [...capacitor.data.keys()] }),
+      get: async ({ key }: { key: string }) => {
+        if (capacitor.rusak.has(key)) throw new Error('tidak terbaca');
+        return { value: capacitor.data.get(key) ?? null };
+      },
+      set: async ({ key, value }: { key: string; value: string }) => {
+        bolehUbah();
+        capacitor.data.set(key, value);
+      },
+      remove: async ({ key }: { key: string }) => {
+        bolehUbah();
+        capacitor.data.delete(key);
+      },
+    },
+  };
+});
 const { CapacitorPrefBackend } = await import('./preferences_capacitor');
 
 /** Storage that refuses writes while `penuh` is set, as a full phone does. */
@@ -34,31 +55,64 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A backend that refuses writes until `terima` is called, and what it holds. */
+interface Penuh {
+  backend: PrefBackend;
+  terima: () => void;
+  isi: () => Record<string, unknown>;
+}
+
+const penuh: [string, () => Penuh][] = [
+  [
+    'browser storage',
+    () => {
+      const backend = new PenyimpananPenuh(new Map([['lama', 'x']]));
+      return { backend, terima: () => (backend.penuh = false), isi: () => Object.fromEntries(backend.data) };
+    },
+  ],
+  [
+    "phone's Preferences plugin",
+    () => {
+      capacitor.data = new Map([['lama', '"x"']]);
+      capacitor.rusak = new Set();
+      capacitor.penuh = true;
+      return {
+        backend: new CapacitorPrefBackend(),
+        terima: () => (capacitor.penuh = false),
+        isi: () => Object.fromEntries([...capacitor.data].map(([k, v]) => [k, JSON.parse(v) as unknown])),
+      };
+    },
+  ],
+];
+
 describe('preference store whose storage refuses writes', () => {
-  it('keeps values in memory, tells once, and stores them with the next write that gets through', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const backend = new PenyimpananPenuh(new Map([['lama', 'x']]));
-    const s = new PrefStore(backend);
-    await s.load();
-    const beri = vi.fn();
-    s.saatGagalSimpan(beri);
+  it.each(penuh)(
+    '%s: keeps values in memory, tells once, and stores them with the next write that gets through',
+    async (_n, buat) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { backend, terima, isi } = buat();
+      const s = new PrefStore(backend);
+      await s.load();
+      const beri = vi.fn();
+      s.saatGagalSimpan(beri);
 
-    await expect(s.setString('profil', '{"id":"p1"}')).resolves.toBeUndefined();
-    await s.setStringList('daftar', ['a']);
-    await s.remove('lama');
-    expect([s.getString('profil'), s.getStringList('daftar'), s.containsKey('lama')]).toEqual([
-      '{"id":"p1"}',
-      ['a'],
-      false,
-    ]);
-    expect(s.gagalSimpan).toBe(true);
-    expect(beri).toHaveBeenCalledTimes(1);
+      await expect(s.setString('profil', '{"id":"p1"}')).resolves.toBeUndefined();
+      await s.setStringList('daftar', ['a']);
+      await s.remove('lama');
+      expect([s.getString('profil'), s.getStringList('daftar'), s.containsKey('lama')]).toEqual([
+        '{"id":"p1"}',
+        ['a'],
+        false,
+      ]);
+      expect(s.gagalSimpan).toBe(true);
+      expect(beri).toHaveBeenCalledTimes(1);
 
-    backend.penuh = false;
-    await s.setBool('nyala', true);
-    expect(Object.fromEntries(backend.data)).toEqual({ profil: '{"id":"p1"}', daftar: ['a'], nyala: true });
-    expect(beri).toHaveBeenCalledTimes(1);
-  });
+      terima();
+      await s.setBool('nyala', true);
+      expect(isi()).toEqual({ profil: '{"id":"p1"}', daftar: ['a'], nyala: true });
+      expect(beri).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('writes only the key asked for while storage takes every write', async () => {
     const backend = new MemoryPrefBackend();
@@ -127,6 +181,7 @@ describe('preference store load', () => {
       ['d', '[1]'],
     ]);
     capacitor.rusak = new Set(['b']);
+    capacitor.penuh = true;
     expect(await new CapacitorPrefBackend().loadAll()).toEqual({ a: '1', d: [1] });
   });
 });

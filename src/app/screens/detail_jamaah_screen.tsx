@@ -1,7 +1,7 @@
 // One monitored pilgrim: identity and figures, the last finished night, and navigation to them.
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, analytics, navigate } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping_repository';
@@ -15,8 +15,8 @@ import { bukaPosisi, TEKS_TANPA_APLIKASI_PETA } from './jamaah/buka_posisi';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { TEKS_BELUM_ADA_TIDUR, barisIdentitas, faktaJamaah, ringkasTidur } from './jamaah/teks_jamaah';
-import { tangkapApiError } from '../api/api_client';
 import { warna } from '../theme/warna';
+import { pemuatTerakhir } from '../widgets/keadaan_muat';
 
 function Kotak({ warna, children, className }: { warna: string; children: ReactNode; className?: string }) {
   return (
@@ -162,20 +162,33 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
   // One opening at a time (a page is held until it is closed), so a double tap opens it once.
   const [sekali] = useState(satuPerSatu);
 
-  // Retrying while a load runs starts another one; the last to end wins.
-  const muatNavigasi = useCallback(async () => {
-    const hasil = await tangkapApiError(Backend.instance.pendamping.navigasi(id));
-    if (!tampil.current) return;
-    if (hasil.ok) setK((s) => ({ ...s, navigasi: hasil.nilai, galatNavigasi: null }));
-    else setK((s) => ({ ...s, galatNavigasi: hasil.galat }));
-  }, [id]);
+  // Retrying while a load runs starts another one at once; only the latest one started writes, so a
+  // stuck one that times out later does not cover a retry's answer.
+  const muatNavigasi = useMemo(
+    () =>
+      pemuatTerakhir(
+        () => Backend.instance.pendamping.navigasi(id),
+        (hasil) => {
+          if (hasil.ok) setK((s) => ({ ...s, navigasi: hasil.nilai, galatNavigasi: null }));
+          else setK((s) => ({ ...s, galatNavigasi: hasil.galat }));
+        },
+        () => tampil.current,
+      ),
+    [id],
+  );
 
-  const muatTidur = useCallback(async () => {
-    const hasil = await tangkapApiError(Backend.instance.pendamping.tidur(id));
-    if (!tampil.current) return;
-    if (hasil.ok) setK((s) => ({ ...s, tidur: hasil.nilai, galatTidur: null }));
-    else setK((s) => ({ ...s, galatTidur: hasil.galat }));
-  }, [id]);
+  const muatTidur = useMemo(
+    () =>
+      pemuatTerakhir(
+        () => Backend.instance.pendamping.tidur(id),
+        (hasil) => {
+          if (hasil.ok) setK((s) => ({ ...s, tidur: hasil.nilai, galatTidur: null }));
+          else setK((s) => ({ ...s, galatTidur: hasil.galat }));
+        },
+        () => tampil.current,
+      ),
+    [id],
+  );
 
   useEffect(() => {
     tampil.current = true;

@@ -1,6 +1,7 @@
 // "Siaran Teks": a written instruction to one of the guide's groups at once, and the recent ones with
 // how many recipients opened each.
 import { IonContent } from '@ionic/react';
+import { useRef } from 'react';
 import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
 import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
@@ -14,14 +15,16 @@ export function SiaranTeksScreen() {
     () => new KendaliSiaranTeks(sekaliBuat(() => new PendampingRepository(Backend.instance.api))),
   );
   const snackBar = useSnackBar();
+  const appBar = useRef<HTMLIonHeaderElement | null>(null);
 
   const kirim = async () => {
-    if (await kendali.kirim()) snackBar('Siaran terkirim ke rombongan', 4000);
+    // With the keyboard up, the send button may be at the bottom of what is shown.
+    if (await kendali.kirim()) snackBar('Siaran terkirim ke rombongan', 4000, { diBawah: appBar.current });
   };
 
   return (
     <>
-      <AppBar judul="Siaran Teks" />
+      <AppBar judul="Siaran Teks" ref={appBar} />
       <IonContent>
         <IsiSiaranTeks
           siap={kendali.siap}

@@ -3,7 +3,11 @@ import type { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 
 export type SaklarSholat = 'prayerNotify' | 'enabled' | 'useGps' | 'alarmEnabled' | 'apiHijri';
 
-/** Sets one switch of the engine and stores it; a failed store puts the switch back and says so. */
+/**
+ * Sets one switch of the engine and stores it. A write the phone's storage refuses does not fail the
+ * save (it holds in memory for the run, and the store tells the guide); a save that fails some other
+ * way puts the switch back and says so.
+ */
 export async function setLaluSimpan(
   sync: PrayerAutoSync,
   saklar: SaklarSholat,

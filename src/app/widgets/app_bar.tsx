@@ -1,6 +1,6 @@
 // The app bar of the pushed pages: back, the title, and the page's own icon buttons at the end.
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 export interface AppBarProps {
   judul: ReactNode;
@@ -8,11 +8,13 @@ export interface AppBarProps {
   aksi?: ReactNode;
   /** More toolbars below the bar. */
   children?: ReactNode;
+  /** The header, for a snack bar that sits below it. */
+  ref?: Ref<HTMLIonHeaderElement>;
 }
 
-export function AppBar({ judul, aksi, children }: AppBarProps) {
+export function AppBar({ judul, aksi, children, ref }: AppBarProps) {
   return (
-    <IonHeader>
+    <IonHeader ref={ref}>
       <IonToolbar>
         <IonButtons slot="start">
           <IonBackButton />

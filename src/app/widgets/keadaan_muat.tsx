@@ -11,6 +11,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tangkapApiError, type HasilMuat } from '../api/api_client';
 import { warna } from '../theme/warna';
 import { KOTAK_MEMUAT } from './gaya_bersama';
+import { urutanMuat } from './muat_terakhir';
 
 export interface KeadaanMuat<T> {
   nilai: T | null;
@@ -26,11 +27,11 @@ export function pemuatTerakhir<T>(
   tulis: (hasil: HasilMuat<T>) => void,
   masihTampil: () => boolean,
 ): () => Promise<void> {
-  let terakhir = 0;
+  const mulai = urutanMuat();
   return async () => {
-    const ke = ++terakhir;
+    const terbaru = mulai();
     const hasil = await tangkapApiError(ambil());
-    if (ke !== terakhir || !masihTampil()) return;
+    if (!terbaru() || !masihTampil()) return;
     tulis(hasil);
   };
 }

@@ -150,15 +150,28 @@ describe('muat', () => {
 
     let lepas!: (j: PetaJson) => void;
     api.jawab = () => new Promise((r) => (lepas = r));
-    const pertama = repo.muat('Makkah', true, 21.4225, 39.8262);
+    const pertama = repo.muat('Makkah', false, 21.5326, 39.8262);
     expect(repo.memuat).toBe(true);
-    await repo.muat('Madinah', true, 24.4672, 39.6111);
-    expect(api.gets).toHaveLength(3);
-    // The second caller reads what is kept: the earlier answer.
+    // An unforced caller reads what is kept: the earlier answer.
+    expect(await repo.muat('Madinah', false, 24.4672, 39.6111)).toBeNull();
     expect(repo.cuaca?.sekarang.suhu).toBe(31.2);
+    // A forced one waits for the running fetch instead of taking the earlier answer for a new one.
+    const dipaksa = repo.muat('Madinah', true, 24.4672, 39.6111);
     lepas({ sekarang: { suhu_c: 35 } });
+    expect(await dipaksa).toBeNull();
     await pertama;
-    expect([repo.memuat, repo.cuaca?.sekarang.suhu, repo.lat]).toEqual([false, 35, 21.4225]);
+    expect(api.gets).toHaveLength(3);
+    expect([repo.memuat, repo.cuaca?.sekarang.suhu, repo.lat]).toEqual([false, 35, 21.5326]);
+
+    // And a running fetch that fails is the forced caller's failure too.
+    let tolak!: (e: Error) => void;
+    api.jawab = () => new Promise((_r, j) => (tolak = j));
+    const otomatis = repo.muat('Makkah', true, 21.4225, 39.8262);
+    const lagi = repo.muat('Makkah', true, 21.4225, 39.8262);
+    tolak(new Error('offline'));
+    expect((await lagi)?.message).toBe('offline');
+    expect((await otomatis)?.message).toBe('offline');
+    expect(api.gets).toHaveLength(4);
   });
 
   it('keeps the last good answer and position when a fetch fails, and notifies start and end', async () => {

@@ -161,6 +161,7 @@ export class CuacaRepository extends ChangeNotifier {
   api: KlienApi | null = null;
   #cuaca: Cuaca | null = null;
   #memuat = false;
+  #berjalan: Promise<Error | null> | null = null;
   #diambilPada: Date | null = null;
   #lat: number | null = null;
   #lng: number | null = null;
@@ -201,8 +202,19 @@ export class CuacaRepository extends ChangeNotifier {
       Math.abs(lat - this.#lat) > AMBANG_PINDAH_DERAJAT ||
       Math.abs(lng - this.#lng) > AMBANG_PINDAH_DERAJAT;
     if (!paksa && !pindah && masihSegar(this.#diambilPada, SEGAR_CUACA_MS)) return null;
-    // One fetch at a time; the caller reads whatever answer is kept.
-    if (this.#memuat) return null;
+    // One fetch at a time; the caller reads whatever answer is kept. A forced one (the guide asked for
+    // it) waits for the running fetch and takes its outcome, so an older answer never passes for new.
+    if (this.#berjalan) return paksa ? this.#berjalan : null;
+    const p = this.#ambil(lat, lng);
+    this.#berjalan = p;
+    try {
+      return await p;
+    } finally {
+      this.#berjalan = null;
+    }
+  }
+
+  async #ambil(lat: number, lng: number): Promise<Error | null> {
     this.#memuat = true;
     this.notifyListeners();
     try {

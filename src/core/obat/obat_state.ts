@@ -79,7 +79,11 @@ export class ObatState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed write puts the earlier list back, so no reminder rings or shows that is not stored. */
+  /**
+   * A write the phone's storage refuses does not fail: the list holds in memory for the run and the
+   * store tells the guide. A write that fails some other way puts the earlier list back, so no
+   * reminder rings or shows that was not taken.
+   */
   async simpan(daftar: readonly Obat[]): Promise<void> {
     const lama = this.#daftar;
     const baru = [...daftar];

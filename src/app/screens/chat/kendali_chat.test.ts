@@ -221,6 +221,60 @@ describe('conversation', () => {
   });
 });
 
+// A load stuck on a bad network ends only at the client's limit, long after a retry answered.
+describe('overlapping loads', () => {
+  type Tunda = { lepas: (v: never[]) => void; tolak: (e: unknown) => void };
+  type Repo = ReturnType<typeof repoPalsu>['repo'];
+  type Layar = {
+    k: KendaliChat | KendaliPercakapan;
+    ambil: Repo['utas'] | Repo['pesan'];
+    data: () => readonly unknown[] | null;
+  };
+  const kasus: [string, (repo: Repo) => Layar][] = [
+    [
+      'conversation list',
+      (repo) => {
+        const k = new KendaliChat(() => repo);
+        return { k, ambil: repo.utas, data: () => k.utas };
+      },
+    ],
+    [
+      'conversation',
+      (repo) => {
+        const k = new KendaliPercakapan(() => repo, 'jm_01');
+        return { k, ambil: repo.pesan, data: () => k.pesan };
+      },
+    ],
+  ];
+
+  it.each(kasus)('%s: only the latest load started writes its outcome', async (_n, buat) => {
+    const { repo, st } = repoPalsu([pesan('j1', true)]);
+    const { k, ambil, data } = buat(repo);
+    const tunda: Tunda[] = [];
+    const tertunda = () => new Promise<never[]>((lepas, tolak) => tunda.push({ lepas, tolak }));
+    ambil.mockImplementationOnce(tertunda).mockImplementationOnce(tertunda);
+    k.mulai();
+    const coba = k.muat();
+    await vi.advanceTimersByTimeAsync(0);
+    await k.muat();
+    expect(data()).toHaveLength(1);
+    // The stuck ones end: one times out, one answers with what the server held before.
+    tunda[0].tolak(new ApiError(0, 'timeout', 'Server tidak menjawab tepat waktu'));
+    tunda[1].lepas([]);
+    await coba;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.galat).toBeNull();
+    expect(data()).toHaveLength(1);
+    // The latest one's own failure still shows, over the data kept behind it.
+    st.pesan = [];
+    ambil.mockRejectedValueOnce(new ApiError(503, 'http_503', 'Server membalas 503'));
+    await k.muat();
+    expect(k.galat).toBe('ApiError(503/http_503): Server membalas 503');
+    expect(data()).toHaveLength(1);
+    k.tutup();
+  });
+});
+
 describe('time texts', () => {
   it.each([
     [new Date(2026, 2, 5, 7, 3), '07:03'],

@@ -3,6 +3,7 @@
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ChatRepository, PesanChat, UtasChat } from '../../api/chat_repository';
+import { urutanMuat } from '../../widgets/muat_terakhir';
 import { satuPerSatu } from '../../widgets/satu_per_satu';
 import { idPesanKlien, sisaSetelahTerkirim } from './teks_chat';
 
@@ -21,6 +22,7 @@ export class KendaliChat extends ChangeNotifier {
   #timer: TimerHandle | null = null;
   #tampil = false;
   readonly #sekali = satuPerSatu();
+  readonly #mulaiMuat = urutanMuat();
 
   constructor(private readonly repo: () => RepoChat) {
     super();
@@ -47,15 +49,20 @@ export class KendaliChat extends ChangeNotifier {
     this.#timer = null;
   }
 
-  /** Not guarded: timer, pull and the reload after a conversation may overlap; the last answer wins. */
+  /**
+   * Not guarded, so a retry never waits behind a stuck load: timer, pull and the reload after a
+   * conversation may overlap, and only the latest one started writes its outcome.
+   */
   async muat(): Promise<void> {
+    const terbaru = this.#mulaiMuat();
+    const berlaku = () => this.#tampil && terbaru();
     try {
       const utas = await this.repo().utas();
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       this.#utas = utas;
       this.#galat = null;
     } catch (e) {
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       // The previous list stays stored behind the error.
       this.#galat = teksGagal(e);
     }
@@ -83,6 +90,7 @@ export class KendaliPercakapan extends ChangeNotifier {
   readonly #idGagal = new Map<string, string>();
   #keBawah = 0;
   #tampil = false;
+  readonly #mulaiMuat = urutanMuat();
 
   constructor(
     private readonly repo: () => RepoChat,
@@ -133,10 +141,13 @@ export class KendaliPercakapan extends ChangeNotifier {
     this.#timer = null;
   }
 
+  /** Loads may overlap as in the list; only the latest one started writes its outcome. */
   async muat({ tandai = false }: { tandai?: boolean } = {}): Promise<void> {
+    const terbaru = this.#mulaiMuat();
+    const berlaku = () => this.#tampil && terbaru();
     try {
       const pesan = await this.repo().pesan(this.jamaahId);
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       this.#pesan = pesan;
       this.#galat = null;
       this.notifyListeners();
@@ -154,11 +165,11 @@ export class KendaliPercakapan extends ChangeNotifier {
           throw e;
         }
       }
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       this.#keBawah++;
       this.notifyListeners();
     } catch (e) {
-      if (!this.#tampil) return;
+      if (!berlaku()) return;
       this.#galat = teksGagal(e);
       this.notifyListeners();
     }

@@ -44,7 +44,7 @@ export function PercakapanScreen({ jamaahId, nama }: PercakapanScreenProps) {
   const kirim = async () => {
     const gagal = await kendali.kirim();
     // Above the reply bar, so the send button stays free for another try.
-    if (gagal != null) snackBar(gagal, 4000, barBalasan.current);
+    if (gagal != null) snackBar(gagal, 4000, { diAtas: barBalasan.current });
   };
 
   return (

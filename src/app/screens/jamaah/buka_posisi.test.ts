@@ -50,6 +50,7 @@ describe('opening a position in a map app', () => {
     ['both empty', nav('', '')],
     ['geo only', nav(GEO, '')],
     ['an address that is not a URI', nav('', 'bukan alamat')],
+    ['script addresses from the server', nav('javascript:alert(1)', 'javascript:alert(1)//https://x')],
     ['navigation not possible', nav(GEO, WEB, false)],
   ])('%s: nothing opened, no platform call', async (_n, n) => {
     const dibuka = platform();

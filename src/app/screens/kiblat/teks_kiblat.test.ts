@@ -119,8 +119,18 @@ describe('reading the position', () => {
     expect(await bacaPosisi()).toEqual({ fix, alasan: null });
   });
 
+  it('gives up after 12 s with the known fix when there is one', async () => {
+    const dikenal = fixDi(-6.2, 106.8, 5);
+    vi.spyOn(GpsLocation, 'current').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(GpsLocation, 'lastKnown').mockResolvedValue(dikenal);
+    const hasil = bacaPosisi({ paksaBaru: true });
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await hasil).toEqual({ fix: dikenal, alasan: null });
+  });
+
   it('gives up after 12 s with the service reason, or the default text when there is none', async () => {
     vi.spyOn(GpsLocation, 'current').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(GpsLocation, 'lastKnown').mockResolvedValue(null);
     const alasan = vi.spyOn(GpsLocation, 'unavailableReason').mockResolvedValue(PESAN_LAYANAN_MATI);
     let hasil: unknown = null;
     void bacaPosisi().then((h) => (hasil = h));

@@ -88,7 +88,8 @@ class BatasPosisi extends Error {}
 
 /**
  * One position read of at most 12 s; on any failure, the location service's reason. `paksaBaru` asks
- * the phone for a new position even when a recent one is known.
+ * the phone for a new position even when a recent one is known. A phone that gives no position within
+ * the limit leaves the known fix in use, as one whose position request fails does.
  */
 export async function bacaPosisi({ paksaBaru = false }: { paksaBaru?: boolean } = {}): Promise<HasilPosisi> {
   try {
@@ -98,7 +99,11 @@ export async function bacaPosisi({ paksaBaru = false }: { paksaBaru?: boolean } 
       () => new BatasPosisi(),
     );
     return { fix, alasan: null };
-  } catch {
+  } catch (e) {
+    if (e instanceof BatasPosisi) {
+      const dikenal = await GpsLocation.lastKnown().catch(() => null);
+      if (dikenal) return { fix: dikenal, alasan: null };
+    }
     let alasan: string | null = null;
     try {
       alasan = await GpsLocation.unavailableReason();

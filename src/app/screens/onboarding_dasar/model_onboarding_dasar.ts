@@ -137,13 +137,14 @@ export class ModelOnboardingDasar extends ChangeNotifier {
       await this.l.ob.setPengingatAktif(aktif);
       if (this.#tampil) this.pengingat = aktif;
     });
-    // Also after a failed write, so the switch shows the stored value again.
+    // Also after a failure, so the switch shows the value in force again.
     if (this.#tampil) this.notifyListeners();
   }
 
   /**
-   * Stores one switch. A failed store has already put the switch back; the guide is told why, since
-   * a switch that silently flips back reads as a tap that missed.
+   * Stores one switch and runs what follows it (the GPS fix). A write the phone's storage refuses is
+   * no failure here: it holds for the run and the store tells the guide. Any other failure is told
+   * here, since a switch that silently flips back reads as a tap that missed.
    */
   async simpanSaklar(apa: string, simpan: () => Promise<void>): Promise<void> {
     try {
@@ -194,7 +195,7 @@ export class ModelOnboardingDasar extends ChangeNotifier {
 
   /**
    * A second tap on either button while an answer is on its way does nothing: it would ask twice,
-   * store a second answer over the first, or close the page below. A failed write frees the buttons.
+   * store a second answer over the first, or close the page below. A failure frees the buttons.
    */
   async #jawab(simpan: () => Promise<boolean>): Promise<void> {
     if (this.#menjawab) return;

@@ -403,15 +403,18 @@ describe('voice broadcast screen', () => {
     expect(pl.log.filter((l) => l.startsWith('play'))).toEqual([]);
   });
 
-  it("a late history answer for a group no longer chosen does not replace the chosen group's list", async () => {
+  it.each([
+    ['a group no longer chosen', 'rmb_02'],
+    ['the same group, asked before the newer load', 'rmb_01'],
+  ])('a late history answer for %s does not replace the newer list', async (_n, dulu) => {
     await p.mulai();
-    let jawabB: (d: SiaranTerkirim[]) => void = () => {};
-    repo.riwayatSiaran.mockImplementationOnce(() => new Promise((r) => (jawabB = r)));
+    let jawabLama: (d: SiaranTerkirim[]) => void = () => {};
+    repo.riwayatSiaran.mockImplementationOnce(() => new Promise((r) => (jawabLama = r)));
     repo.riwayatSiaran.mockResolvedValueOnce([siaran('sr_a')]);
-    p.pilihRombongan('rmb_02');
+    p.pilihRombongan(dulu);
     p.pilihRombongan('rmb_01');
     await vi.advanceTimersByTimeAsync(0);
-    jawabB([siaran('sr_b')]);
+    jawabLama([siaran('sr_lama')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(p.riwayat.map((s) => s.id)).toEqual(['sr_a']);
   });

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import { Backend } from '../../api/backend';
 import type { PendampingRepository, Rombongan, SiaranTerkirim } from '../../api/pendamping_repository';
 import { MesinSiaran, teksGagal } from '../../state/mesin_siaran';
+import { urutanMuat } from '../../widgets/muat_terakhir';
 import { namaBerkasSiaran } from './teks_siaran';
 
 export const PENGATURAN_REKAM: RecordSettings = {
@@ -56,6 +57,7 @@ export class PengendaliSiaran extends ChangeNotifier {
   #pathRekaman: string | null = null;
   #tampil = false;
   #mulai = false;
+  readonly #mulaiRiwayat = urutanMuat();
   /** Snack bar texts for the page. */
   readonly pesan = new Broadcast<string>();
 
@@ -223,12 +225,12 @@ export class PengendaliSiaran extends ChangeNotifier {
     }
   }
 
+  /** Only the latest load started writes: a late answer for another group, or from before a send, is older. */
   async #muatRiwayat(): Promise<void> {
-    const grup = this.#pilihan;
+    const terbaru = this.#mulaiRiwayat();
     try {
-      const daftar = await this.#r.riwayatSiaran(grup);
-      // A late answer for a group no longer chosen would list another group's broadcasts.
-      if (!this.#tampil || this.#pilihan !== grup) return;
+      const daftar = await this.#r.riwayatSiaran(this.#pilihan);
+      if (!this.#tampil || !terbaru()) return;
       this.#riwayat = daftar;
       this.notifyListeners();
     } catch {

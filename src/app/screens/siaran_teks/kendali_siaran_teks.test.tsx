@@ -109,6 +109,22 @@ describe('text broadcast state', () => {
     expect(k.riwayat.map((s) => s.body)).toEqual(['riwayat rmb_02']);
   });
 
+  it('drops a history answer from before a send that arrives after the reload the send made', async () => {
+    const repo = repoPalsu();
+    let lepasLama: (v: SiaranTeks[]) => void = () => {};
+    repo.riwayatSiaranTeks.mockImplementationOnce(() => new Promise((r) => (lepasLama = r)));
+    const k = new KendaliSiaranTeks(() => repo);
+    k.mulai();
+    await vi.waitFor(() => expect(k.siap).toBe(true));
+    repo.riwayatSiaranTeks.mockResolvedValueOnce([siaran('Kumpul di lobi', 0), siaran('lama', 3)]);
+    k.isi = 'Kumpul di lobi';
+    expect(await k.kirim()).toBe(true);
+    await vi.waitFor(() => expect(k.riwayat).toHaveLength(2));
+    lepasLama([siaran('lama', 3)]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.riwayat.map((s) => s.body)).toEqual(['Kumpul di lobi', 'lama']);
+  });
+
   it('shows a failed preparation without groups; silent history failures keep the old list', async () => {
     const repo = repoPalsu();
     repo.rombongan.mockRejectedValueOnce(new ApiError(0, 'timeout', 'Server tidak menjawab tepat waktu'));

@@ -6,6 +6,7 @@ import type {
   SiaranTeks,
   SiaranTeksPendamping,
 } from '../../api/pendamping_repository';
+import { urutanMuat } from '../../widgets/muat_terakhir';
 import { sisaSetelahTerkirim } from '../chat/teks_chat';
 
 export const PANJANG_MAKS_SIARAN = 500;
@@ -22,6 +23,7 @@ export class KendaliSiaranTeks extends ChangeNotifier {
   #galat: string | null = null;
   #isi = '';
   #tampil = false;
+  readonly #mulaiRiwayat = urutanMuat();
 
   constructor(private readonly repo: () => RepoSiaranTeks) {
     super();
@@ -92,13 +94,15 @@ export class KendaliSiaranTeks extends ChangeNotifier {
     await this.muatRiwayat();
   }
 
-  /** History failures are silent and keep the old list; the last load to finish wins. */
+  /**
+   * History failures are silent and keep the old list. Only the latest load started writes: a late
+   * answer for the group chosen before, or from before a send, would show an older list.
+   */
   async muatRiwayat(): Promise<void> {
-    const rombonganId = this.#dipilih;
+    const terbaru = this.#mulaiRiwayat();
     try {
-      const riwayat = await this.repo().riwayatSiaranTeks(rombonganId);
-      // A late answer for the group chosen before would show under the wrong group.
-      if (!this.#tampil || rombonganId !== this.#dipilih) return;
+      const riwayat = await this.repo().riwayatSiaranTeks(this.#dipilih);
+      if (!this.#tampil || !terbaru()) return;
       this.#riwayat = riwayat;
       this.notifyListeners();
     } catch {

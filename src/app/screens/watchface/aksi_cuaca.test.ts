@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cuaca, CuacaHarian, CuacaRepository, CuacaSekarang } from '../../../core/api/cuaca_repository';
 import { ApiCuaca, lokasiHp } from '../../../core/api/cuaca_test_support';
 import type { PetaJson } from '../../../core/api/klien_api';
@@ -165,6 +165,21 @@ describe('fetch from the server', () => {
     expect(teksDipakai(s.cuaca!)).toBe('Dipakai: Hujan ringan, 28°C (kode WMO 61)');
     await kirimCuaca(k, s, ubah);
     expect(cuacaDiJam()[1].args).toMatchObject({ temp: 28, weatherId: 3 });
+  });
+
+  it('pressed while the automatic fetch runs: that fetch failing is reported, not the older answer as new', async () => {
+    await ambilServer(k, ubah);
+    let tolak!: (e: Error) => void;
+    api.jawab = () => new Promise((_r, j) => (tolak = j));
+    const kota = k.kotaEfektif;
+    const otomatis = CuacaRepository.instance.muat(kota.name, true, kota.latitude, kota.longitude);
+    const ditekan = ambilServer(k, ubah);
+    // The press reaches the repository once the phone's fix was looked up.
+    await vi.advanceTimersByTimeAsync(0);
+    tolak(new Error('offline'));
+    await Promise.all([otomatis, ditekan]);
+    expect(api.gets).toHaveLength(2);
+    expect(s.pesan).toBe('Gagal: offline — cuaca sebelumnya tetap dipakai');
   });
 
   it('writes nothing once the screen has closed', async () => {

@@ -1,0 +1,27 @@
+// Development page: a page whose render throws, to see how a screen's failure stays on its own page.
+import { IonButton, IonContent } from '@ionic/react';
+import { AppBar } from '../widgets/app_bar';
+import { push } from '../widgets/nav';
+
+function LayarRusak(): never {
+  throw new Error('layar rusak (uji)');
+}
+
+export default function DevGalatPage() {
+  return (
+    <>
+      <AppBar judul="Halaman gagal (uji)" />
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <IonButton
+            onClick={() =>
+              void push(<LayarRusak />).catch((e: unknown) => console.warn('halaman tidak terbuka', e))
+            }
+          >
+            Buka layar yang gagal saat tampil
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
