@@ -24,11 +24,7 @@ export const simService = {
       if (method === 'ambilToken') return token;
       throw new MissingPluginError(KANAL_PUSH, method);
     });
-    native.addPanel({
-      title: 'Push',
-      lines: () => [`token: ${token ?? '(tidak ada)'}`, ...(terakhir ? [`terakhir: ${terakhir}`] : [])],
-    });
-    return {
+    const sim: SimPush = {
       get token() {
         return token;
       },
@@ -48,5 +44,12 @@ export const simService = {
         return native.callApp(KANAL_PUSH, 'tokenBaru', t);
       },
     };
+    native.addPanel({
+      title: 'Push',
+      lines: () => [`token: ${token ?? '(tidak ada)'}`, ...(terakhir ? [`terakhir: ${terakhir}`] : [])],
+      // What the server sends when it opens an alert: the app runs an alert pass at once.
+      actions: [{ label: 'Push alert', run: () => void sim.pushMasuk({ segarkan: 'alert' }) }],
+    });
+    return sim;
   },
 };
