@@ -65,7 +65,14 @@ async function measure(page: Page, url: string, tanda: Tanda, dist: string) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__terlihat !== undefined', null, { timeout: 30_000 });
+  // A function, not a string: the page's policy refuses string evaluation.
+  await page.waitForFunction(
+    () => (window as unknown as { __terlihat?: number }).__terlihat !== undefined,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const { ms, scripts } = await page.evaluate(() => {
     const t = (window as unknown as { __terlihat: number }).__terlihat;
     const js = performance
