@@ -68,6 +68,21 @@ export async function masukDemo(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
 }
 
+/** The side menu's entries of the dashboard, in order. */
+export const MENU_DASHBOARD = [
+  'Onboarding',
+  'Jamaah Tanggungan',
+  'Kesehatan Jamaah',
+  'Alert',
+  'Pesan Jamaah',
+  'Siaran Teks',
+  'Siaran Suara',
+  'Rekap Harian',
+  'Jam Tangan Saya',
+  'Fitur',
+  'Pembaruan Aplikasi',
+];
+
 /** The virtual watch's MAC address, as the simulated native side has it bonded. */
 export const MAC_JAM_SIM = 'C4:7A:11:20:3B:01';
 
