@@ -2,7 +2,7 @@
 // fails. Tap areas of small controls reach 48 × 48 px around their drawing.
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, baseUrl, masukKeHalamanDev } from './fixtures';
+import { test, expect, baseUrl, masukKeHalamanDev, MENU_DASHBOARD } from './fixtures';
 
 // Contrast is left out: the tones are the screens' given colours, which this gate does not change.
 const ATURAN_DILEWATI = ['color-contrast'];
@@ -28,20 +28,6 @@ async function bukaAlamat(page: Page, hash: string) {
 
 const kembali = (page: Page) =>
   page.locator('ion-back-button:visible, button[aria-label="Kembali"]:visible').last().click();
-
-const MENU_DASHBOARD = [
-  'Onboarding',
-  'Jamaah Tanggungan',
-  'Kesehatan Jamaah',
-  'Alert',
-  'Pesan Jamaah',
-  'Siaran Teks',
-  'Siaran Suara',
-  'Rekap Harian',
-  'Jam Tangan Saya',
-  'Fitur',
-  'Pembaruan Aplikasi',
-];
 
 const MENU_JAM = [
   'Fitur',

@@ -1,9 +1,7 @@
 // The alert screen as a guide uses it: the open list and its type chips, taking an alert over, a field
 // note, closing with a decision, the closed list with its history; and the failure texts.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
-
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
+import { test, expect, baseUrl, devPost, requestLog, masukSiap } from './fixtures';
 
 interface AlertJson {
   id: string;
@@ -29,12 +27,7 @@ const kirimanTindakan = async (page: Page, id: string) =>
 
 /** Signs in, then opens the alert screen above the dashboard; gives the open alerts it loaded. */
 async function bukaLayarAlert(page: Page, sebelumBuka?: () => Promise<void>): Promise<AlertJson[]> {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await masukSiap(page);
   await sebelumBuka?.();
   // Away first, so an answer to the dashboard's page, whose body goes with it, is not the one caught.
   await page.goto('about:blank');

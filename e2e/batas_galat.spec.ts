@@ -1,6 +1,6 @@
 // A page whose code does not load, or whose render throws, shows its own failure; the stack, the
 // sign-in and the poller stay.
-import { test, expect, masukDemo, masukKeHalamanDev, requestLog } from './fixtures';
+import { test, expect, masukDemo, masukKeHalamanDev, requestLog, masukSiap } from './fixtures';
 
 test('a screen whose code fails to load offers a way back and a retry that loads it again', async ({
   page,
@@ -37,8 +37,7 @@ test('a screen whose code fails to load offers a way back and a retry that loads
 test('a first screen whose code fails at start shows the failure there, and "Coba lagi" brings it', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await masukDemo(page);
+  await masukSiap(page);
   let gagal = true;
   await page.route(/\/assets\/dashboard_screen-[^/]+\.js$/, (r) =>
     gagal ? r.fulfill({ status: 500, body: 'rusak' }) : r.continue(),

@@ -1,17 +1,14 @@
 // Messaging as a guide sees it: a text broadcast to a group with its read counts, one-to-one chat with
 // a pilgrim, the list's 30 s refresh, and the failure texts with "Coba lagi".
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukKeHalamanDev } from './fixtures';
 
 const jawaban = (page: Page, akhir: string, method = 'GET') =>
   page.waitForResponse((r) => new URL(r.url()).pathname === akhir && r.request().method() === method);
 
 /** Signs the demo guide in and opens the messaging test page. */
 async function masuk(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await masukDemo(page);
-  await page.goto(baseUrl() + '/#/dev/chat');
-  await page.reload();
+  await masukKeHalamanDev(page, '#/dev/chat');
   await expect(page.locator('ion-title', { hasText: 'Pesan (uji)' })).toBeVisible();
   // The simulator's corner button sits over the reply bar's send button; a phone has no such panel.
   await page.addStyleTag({ content: '[data-testid="sim-panel"] { display: none !important; }' });

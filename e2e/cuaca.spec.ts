@@ -1,18 +1,8 @@
 // The weather reaches the virtual watch when it connects, and again when the watch asks for it.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukSiap } from './fixtures';
 
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
 const METODE = 'id.co.marvo.crpprobe/method';
-
-async function masuk(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-}
 
 const jumlahPanggilan = (page: Page, method: string) =>
   page.evaluate(
@@ -37,7 +27,7 @@ test('the watch gets the weather on connecting and on its own request', async ({
       ],
     },
   });
-  await masuk(page);
+  await masukSiap(page);
   await page.goto(baseUrl() + '/#/dev/jam');
   await page.reload();
 

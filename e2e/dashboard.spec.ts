@@ -1,6 +1,6 @@
 // The dashboard as a guide sees it after signing in: counters, latest alerts, map preview, errors, drawer.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, MENU_DASHBOARD } from './fixtures';
 
 /** Closes the top page, whether it has Ionic's back button or the app's own. */
 const kembali = (page: import('@playwright/test').Page) =>
@@ -149,19 +149,7 @@ test('the side menu lists its entries in order; "Keluar" returns to sign-in', as
   await bukaMenu(page);
   const menu = page.locator('ion-menu');
   await expect(menu.getByTestId('nama-menu')).toHaveText(DEMO.nama);
-  await expect(menu.getByTestId('entri-menu').locator('ion-label')).toHaveText([
-    'Onboarding',
-    'Jamaah Tanggungan',
-    'Kesehatan Jamaah',
-    'Alert',
-    'Pesan Jamaah',
-    'Siaran Teks',
-    'Siaran Suara',
-    'Rekap Harian',
-    'Jam Tangan Saya',
-    'Fitur',
-    'Pembaruan Aplikasi',
-  ]);
+  await expect(menu.getByTestId('entri-menu').locator('ion-label')).toHaveText(MENU_DASHBOARD);
 
   // Each entry opens a page under its own title (the onboarding screen has a longer one).
   const judulLayar: Record<string, string> = { Onboarding: 'Onboarding Dasar' };

@@ -1,9 +1,8 @@
 // The feature toggles and the notification forwarding settings as the guide uses them, with the
 // simulated native side's call log and state as the evidence.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost } from './fixtures';
+import { test, expect, devPost, masukKeHalamanDev } from './fixtures';
 
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
 const METODE = 'id.co.marvo.crpprobe/method';
 
 interface JamSim {
@@ -18,18 +17,6 @@ type SimWin = {
     services: { watch: JamSim };
   };
 };
-
-/** Signs in, then opens the page of `hash` above the dashboard. */
-async function buka(page: Page, hash: string) {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + hash);
-  await page.reload();
-}
 
 /** The watch channel's calls of the given methods since the log was last cleared. */
 const panggilan = (page: Page, ...methods: string[]) =>
@@ -82,7 +69,7 @@ test.describe('Fitur', () => {
   test.use({ geolocation: { latitude: -6.1862, longitude: 106.8341 }, permissions: ['geolocation'] });
 
   test('switching the sensors and the prayer alarms reaches the watch', async ({ page }) => {
-    await buka(page, '/#/dev/fitur');
+    await masukKeHalamanDev(page, '#/dev/fitur');
     await expect(page.getByRole('heading', { name: 'Fitur', exact: true })).toBeVisible();
     await expect(page.getByTestId('ringkasan-fitur')).toHaveText('3 dari 6 fitur aktif');
     await expect(page.getByRole('heading', { name: 'Ibadah' })).toBeVisible();
@@ -127,7 +114,7 @@ test.describe('Fitur', () => {
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('lp.autosync_alarm_enabled', 'true'));
-    await buka(page, '/#/dev/fitur');
+    await masukKeHalamanDev(page, '#/dev/fitur');
     await expect(page.getByTestId('ringkasan-fitur')).toHaveText('4 dari 6 fitur aktif');
     await bersihkanLog(page);
     await gangguan(page, 'deleteNewAlarm', 'NO_RESPONSE', 'jam sibuk');
@@ -172,7 +159,7 @@ test.describe('Notifikasi ke Jam', () => {
   test('lists the installed apps, grants access, selects by search and sends every change', async ({
     page,
   }) => {
-    await buka(page, '/#/dev/fitur-notifikasi');
+    await masukKeHalamanDev(page, '#/dev/fitur-notifikasi');
     await expect(page.locator('ion-title:visible').getByText('Notifikasi ke Jam')).toBeVisible();
     await expect(page.getByTestId('jumlah-tampil')).toHaveText('4 aplikasi');
     await expect(page.getByTestId('jumlah-dipilih')).toHaveText('1 aplikasi dipilih');
@@ -209,7 +196,7 @@ test.describe('Notifikasi ke Jam', () => {
   });
 
   test('a refused write is said and the switch shows what the phone holds', async ({ page }) => {
-    await buka(page, '/#/dev/fitur-notifikasi');
+    await masukKeHalamanDev(page, '#/dev/fitur-notifikasi');
     await expect(saklar(page, 'Telegram')).not.toBeChecked();
     await gangguan(page, 'setNotificationPackages', 'ERROR', 'ditolak');
     await saklar(page, 'Telegram').click();
@@ -221,7 +208,7 @@ test.describe('Notifikasi ke Jam', () => {
   test('a refused write whose read-back fails too leaves every switch as the phone holds it', async ({
     page,
   }) => {
-    await buka(page, '/#/dev/fitur-notifikasi');
+    await masukKeHalamanDev(page, '#/dev/fitur-notifikasi');
     await expect(saklar(page, 'WhatsApp')).toBeChecked();
     await page.locator('ion-searchbar:visible input').fill('tele');
     await expect(page.getByTestId('jumlah-tampil')).toHaveText('1 aplikasi');
@@ -245,7 +232,7 @@ test.describe('Notifikasi ke Jam', () => {
 
   test('settings that cannot be read at opening show no switches, with a retry', async ({ page }) => {
     await galatSejakAwal(page, { method: 'getNotificationSettings', code: 'ERROR', message: 'belum siap' });
-    await buka(page, '/#/dev/fitur-notifikasi');
+    await masukKeHalamanDev(page, '#/dev/fitur-notifikasi');
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
     await expect(page.locator('ion-content:visible').getByText('Gagal: ERROR: belum siap')).toBeVisible();
     await expect(saklar(page, 'Telegram')).toHaveCount(0);
@@ -259,7 +246,7 @@ test.describe('Notifikasi ke Jam', () => {
 
   test('the app list waits for the settings before any switch is shown', async ({ page }) => {
     await galatSejakAwal(page, { method: 'getNotificationSettings', hang: true });
-    await buka(page, '/#/dev/fitur-notifikasi');
+    await masukKeHalamanDev(page, '#/dev/fitur-notifikasi');
     await expect
       .poll(async () => (await panggilan(page, 'getNotificationSettings')).length)
       .toBeGreaterThan(0);
@@ -271,7 +258,7 @@ test.describe('Notifikasi ke Jam', () => {
 
   test('an app list that cannot be read is said, with a retry', async ({ page }) => {
     await galatSejakAwal(page, { method: 'listInstalledApps', code: 'ERROR', message: 'layanan mati' });
-    await buka(page, '/#/dev/fitur-notifikasi');
+    await masukKeHalamanDev(page, '#/dev/fitur-notifikasi');
     await expect(page.getByText('Gagal: ERROR: layanan mati')).toBeVisible();
     await page.evaluate(() => (window as unknown as SimWin).__sim.services.watch.clearFaults());
     await page.getByRole('button', { name: 'Coba lagi' }).click();

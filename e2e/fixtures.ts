@@ -68,19 +68,33 @@ export async function masukDemo(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
 }
 
+/** The side menu's entries of the dashboard, in order. */
+export const MENU_DASHBOARD = [
+  'Onboarding',
+  'Jamaah Tanggungan',
+  'Kesehatan Jamaah',
+  'Alert',
+  'Pesan Jamaah',
+  'Siaran Teks',
+  'Siaran Suara',
+  'Rekap Harian',
+  'Jam Tangan Saya',
+  'Fitur',
+  'Pembaruan Aplikasi',
+];
+
 /** The virtual watch's MAC address, as the simulated native side has it bonded. */
 export const MAC_JAM_SIM = 'C4:7A:11:20:3B:01';
 
-/**
- * Signs the demo guide in with the onboarding done, the virtual watch stored as paired when `jam`,
- * and any further stored values (`simpanan`, key without the store's prefix, JSON text), then opens a
- * development page by its address.
- */
-export async function masukKeHalamanDev(
-  page: Page,
-  hash: string,
-  { jam = false, simpanan = {} }: { jam?: boolean; simpanan?: Record<string, string> } = {},
-) {
+export interface OpsiMasuk {
+  /** The virtual watch stored as paired. */
+  jam?: boolean;
+  /** Further stored values: key without the store's prefix, JSON text. */
+  simpanan?: Record<string, string>;
+}
+
+/** Signs the demo guide in with the onboarding done and what `opsi` stores, and waits for the dashboard. */
+export async function masukSiap(page: Page, { jam = false, simpanan = {} }: OpsiMasuk = {}) {
   await page.addInitScript(
     ([mac, denganJam, lain]) => {
       localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
@@ -93,6 +107,11 @@ export async function masukKeHalamanDev(
     [MAC_JAM_SIM, jam, simpanan] as const,
   );
   await masukDemo(page);
+}
+
+/** `masukSiap`, then opens a development page by its address. */
+export async function masukKeHalamanDev(page: Page, hash: string, opsi: OpsiMasuk = {}) {
+  await masukSiap(page, opsi);
   await page.goto(baseUrl() + '/' + hash);
   await page.reload();
 }

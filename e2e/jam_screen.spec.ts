@@ -1,9 +1,8 @@
 // The watch screen as the guide uses it: pairing the virtual watch through the wizard, its state and
 // sleep, the watch's menu, and forgetting it.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, devPost, requestLog, masukKeHalamanDev } from './fixtures';
 
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
 const MAC = 'D2:5E:90:14:7C:22';
 
 interface JamSim {
@@ -28,14 +27,7 @@ const kembali = (page: Page) => page.locator('ion-back-button:visible').last().c
 
 /** Signs in, then opens the watch screen above the dashboard. */
 async function bukaLayarJam(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/jamscr');
-  await page.reload();
+  await masukKeHalamanDev(page, '#/dev/jamscr');
   await expect(judul(page, 'Jam Tangan Saya')).toBeVisible();
 }
 

@@ -1,8 +1,7 @@
 // The dependents list and one pilgrim's detail as the guide uses them: search, open, sleep, navigation, errors.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukSiap } from './fixtures';
 
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
 const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 interface BarisJson {
@@ -17,7 +16,6 @@ const jawabanDari = (page: Page, akhir: string) =>
 /** Signs the demo guide in, then opens the dependents list; gives the list the server sent. */
 async function bukaDaftar(page: Page): Promise<BarisJson[]> {
   await page.addInitScript(() => {
-    localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
     // Records what the app hands to the browser; `__tolak` makes every opening fail.
     const w = window as unknown as { __dibuka: string[]; __tolak?: boolean };
     w.__dibuka = [];
@@ -27,11 +25,7 @@ async function bukaDaftar(page: Page): Promise<BarisJson[]> {
       return {} as Window;
     };
   });
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await masukSiap(page);
   // Away first, so the dashboard's own list request cannot be the answer caught below.
   await page.goto('about:blank');
   const jawaban = jawabanDari(page, '/v1/monitor/jamaah');

@@ -1,7 +1,7 @@
 // The track replay as a guide sees it: the day's track with its figures, the replay point by point,
 // another day, and a failing load.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukSiap } from './fixtures';
 
 const JEJAK = '/v1/jamaah/jm_01/locations';
 
@@ -17,8 +17,7 @@ const jawabanJejak = (page: Page) =>
 
 /** Signs the demo guide in, then opens the first pilgrim's track; gives the first answer. */
 async function bukaJejak(page: Page): Promise<JejakJson> {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await masukDemo(page);
+  await masukSiap(page);
   await page.goto(baseUrl() + '/#/dev/jejak');
   const jawaban = jawabanJejak(page);
   await page.reload();

@@ -1,8 +1,6 @@
 // The dependents' health and the daily recap as the guide uses them: rows, detail, day and group, CSV, errors.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
-
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
+import { test, expect, baseUrl, devPost, requestLog, masukSiap } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Jakarta' });
 
@@ -18,12 +16,7 @@ const jawabanDari = (page: Page, akhir: string, query?: (q: URLSearchParams) => 
   });
 
 async function masukLalu(page: Page, hash: string) {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
+  await masukSiap(page);
   await page.goto(baseUrl() + '/' + hash);
 }
 

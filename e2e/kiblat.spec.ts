@@ -2,9 +2,7 @@
 // with its calibration warning, a failed position refresh falling back to the prayer city, and a
 // compass that stops working.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost } from './fixtures';
-
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
+import { test, expect, devPost, masukKeHalamanDev } from './fixtures';
 
 interface SimKompas {
   set(heading: number, accuracy: number | null): void;
@@ -28,17 +26,8 @@ const nilai = (page: Page, label: string) =>
   page.locator('.baris-kiblat').filter({ hasText: label }).locator('div').nth(1);
 
 async function buka(page: Page, prefs: Record<string, unknown> = {}) {
-  await page.addInitScript((isi) => {
-    localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
-    for (const [k, v] of Object.entries(isi)) localStorage.setItem(`lp.${k}`, JSON.stringify(v));
-  }, prefs);
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/kiblat');
-  await page.reload();
+  const simpanan = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]));
+  await masukKeHalamanDev(page, '#/dev/kiblat', { simpanan });
   await expect(page.getByRole('heading', { name: 'Kompas Kiblat' })).toBeVisible();
 }
 

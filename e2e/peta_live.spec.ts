@@ -1,7 +1,7 @@
 // The live map as a guide sees it: markers from the server, the 20 s refresh, the pilgrims without a
 // position, and a failing refresh.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog, masukDemo } from './fixtures';
+import { test, expect, baseUrl, devPost, requestLog, masukSiap } from './fixtures';
 
 const LIVE = '/v1/locations/latest';
 
@@ -22,8 +22,7 @@ const jawabanLive = (page: Page) =>
 
 /** Signs the demo guide in, then opens the map page; gives the map's first answer. */
 async function bukaPeta(page: Page): Promise<PetaJson> {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await masukDemo(page);
+  await masukSiap(page);
   // Away first: the dashboard asks for the same positions, and its answer's body goes with its page.
   await page.goto('about:blank');
   const jawaban = jawabanLive(page);

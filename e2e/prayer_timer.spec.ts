@@ -1,18 +1,9 @@
 // The city and region sheets as the guide uses them: search, pick, dismiss, and a failing service.
 import type { Page } from '@playwright/test';
-import { test, expect, baseUrl, devPost, requestLog } from './fixtures';
-
-const DEMO = { email: 'pendamping@demo.test', password: 'pendamping123' };
+import { test, expect, baseUrl, devPost, requestLog, masukKeHalamanDev } from './fixtures';
 
 async function buka(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-  await page.goto(baseUrl());
-  await page.getByLabel('Email atau nomor HP').fill(DEMO.email);
-  await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard Pendamping' })).toBeVisible();
-  await page.goto(baseUrl() + '/#/dev/timer');
-  await page.reload();
+  await masukKeHalamanDev(page, '#/dev/timer');
   await expect(page.getByTestId('kota-terpilih')).toHaveText('Jakarta Pusat');
 }
 

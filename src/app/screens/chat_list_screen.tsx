@@ -1,11 +1,12 @@
 // "Pesan Jamaah": the conversations with the pilgrims in the guide's care, refreshed every 30 s.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import { ChatRepository, type UtasChat } from '../api/chat_repository';
 import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
 import { AppBar } from '../widgets/app_bar';
-import { push } from '../widgets/nav';
+import { TarikMuatUlang } from '../widgets/keadaan_muat';
+import { bukaHalaman } from '../widgets/nav';
 import { IsiDaftarChat } from './chat/bagian_chat';
 import { KendaliChat } from './chat/kendali_chat';
 import { PercakapanScreen } from './chat/percakapan_screen';
@@ -16,22 +17,13 @@ export function ChatScreen() {
   );
 
   const buka = (u: UtasChat) =>
-    kendali.buka(() =>
-      push(<PercakapanScreen jamaahId={u.jamaah_id} nama={u.nama_jamaah} />).catch((e: unknown) =>
-        console.warn('halaman tidak terbuka', e),
-      ),
-    );
+    kendali.buka(() => bukaHalaman(<PercakapanScreen jamaahId={u.jamaah_id} nama={u.nama_jamaah} />));
 
   return (
     <>
       <AppBar judul="Pesan Jamaah" />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: RefresherCustomEvent) => void kendali.muat().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <TarikMuatUlang muat={() => kendali.muat()} />
         <IsiDaftarChat
           utas={kendali.utas}
           galat={kendali.galat}

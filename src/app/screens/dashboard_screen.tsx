@@ -14,7 +14,7 @@ import { Backend } from '../api/backend';
 import { PendampingRepository } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
 import { MenuSamping } from '../widgets/menu_samping';
-import { push } from '../widgets/nav';
+import { bukaHalaman } from '../widgets/nav';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { pramuatPetaStatis } from '../widgets/peta_statis_malas';
 import { SectionTitle } from '../widgets/section_title';
@@ -37,9 +37,6 @@ const ID_MENU = 'menu-dashboard';
 const ID_ISI = 'isi-dashboard';
 
 const KOSONG: DataDashboard = { jamaah: [], alerts: [], peta: null };
-
-const bukaHalaman = (layar: ReactElement) =>
-  push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
 const bukaOnboarding = () => bukaHalaman(Layar.onboardingDasar());
 

@@ -8,7 +8,7 @@ import type { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping
 import { AppBar } from '../widgets/app_bar';
 import { AppCard } from '../widgets/app_card';
 import { LencanaStatus } from '../widgets/lencana_status';
-import { push } from '../widgets/nav';
+import { bukaHalaman } from '../widgets/nav';
 import { SectionTitle } from '../widgets/section_title';
 import { useSnackBar } from '../widgets/snack_bar';
 import { bukaPosisi, TEKS_TANPA_APLIKASI_PETA } from './jamaah/buka_posisi';
@@ -150,9 +150,6 @@ interface Keadaan {
   tidur: TidurJamaah | null;
   galatTidur: string | null;
 }
-
-const bukaHalaman = (halaman: Parameters<typeof push>[0]) =>
-  push(halaman).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
 export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
   const tampil = useRef(false);

@@ -1,7 +1,7 @@
 // Development page: a page whose render throws, to see how a screen's failure stays on its own page.
 import { IonButton, IonContent } from '@ionic/react';
 import { AppBar } from '../widgets/app_bar';
-import { push } from '../widgets/nav';
+import { bukaHalaman } from '../widgets/nav';
 
 function LayarRusak(): never {
   throw new Error('layar rusak (uji)');
@@ -13,11 +13,7 @@ export default function DevGalatPage() {
       <AppBar judul="Halaman gagal (uji)" />
       <IonContent>
         <div style={{ padding: 16 }}>
-          <IonButton
-            onClick={() =>
-              void push(<LayarRusak />).catch((e: unknown) => console.warn('halaman tidak terbuka', e))
-            }
-          >
+          <IonButton onClick={() => void bukaHalaman(<LayarRusak />)}>
             Buka layar yang gagal saat tampil
           </IonButton>
         </div>

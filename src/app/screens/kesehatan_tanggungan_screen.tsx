@@ -1,12 +1,13 @@
 // "Kesehatan Jamaah": today's measurements of every pilgrim in the guide's care, in the server's order.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisKesehatan, KesehatanTanggungan, NilaiMetrik } from '../api/pendamping_repository';
 import { KartuJamaah } from '../widgets/kartu_jamaah';
-import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
-import { push } from '../widgets/nav';
+import { AppBar } from '../widgets/app_bar';
+import { IsiMuat, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
+import { bukaHalaman } from '../widgets/nav';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { TITIK_TENGAH } from './jamaah/teks_jamaah';
@@ -129,25 +130,31 @@ export interface IsiKesehatanProps {
 
 /** The body for one state of the screen. */
 export function IsiKesehatan(p: IsiKesehatanProps) {
-  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={warna.merah} onCobaLagi={p.onCobaLagi} />;
-  if (p.kesehatan == null) return <MemuatTengah />;
-  if (p.kesehatan.jamaah.length === 0) {
-    return <TeksKosong>Belum ada jamaah yang ditugaskan kepada Anda.</TeksKosong>;
-  }
   return (
-    <div style={KOLOM_LAYAR}>
-      <div className="ringkasan-kesehatan" style={{ color: warna.teksRedup, fontSize: 13, padding: '0 4px' }}>
-        {teksRingkasan(p.kesehatan)}
-      </div>
-      {p.kesehatan.jamaah.map((b, i) => (
-        <Kartu
-          key={`${b.pantau.jamaah_id}-${i}`}
-          baris={b}
-          sekarang={p.sekarang}
-          onBuka={() => p.onBuka(b)}
-        />
-      ))}
-    </div>
+    <IsiMuat nilai={p.kesehatan} galat={p.galat} onCobaLagi={p.onCobaLagi}>
+      {(kesehatan) =>
+        kesehatan.jamaah.length === 0 ? (
+          <TeksKosong>Belum ada jamaah yang ditugaskan kepada Anda.</TeksKosong>
+        ) : (
+          <div style={KOLOM_LAYAR}>
+            <div
+              className="ringkasan-kesehatan"
+              style={{ color: warna.teksRedup, fontSize: 13, padding: '0 4px' }}
+            >
+              {teksRingkasan(kesehatan)}
+            </div>
+            {kesehatan.jamaah.map((b, i) => (
+              <Kartu
+                key={`${b.pantau.jamaah_id}-${i}`}
+                baris={b}
+                sekarang={p.sekarang}
+                onBuka={() => p.onBuka(b)}
+              />
+            ))}
+          </div>
+        )
+      }
+    </IsiMuat>
   );
 }
 
@@ -160,24 +167,12 @@ export function KesehatanTanggunganScreen() {
   const [sekali] = useState(satuPerSatu);
 
   const buka = async (b: BarisKesehatan) => {
-    const dibuka = await sekali(() =>
-      push(<DetailJamaahScreen jamaah={b.pantau} />).catch((e: unknown) =>
-        console.warn('halaman tidak terbuka', e),
-      ),
-    );
-    if (dibuka) await muat();
+    if (await sekali(() => bukaHalaman(<DetailJamaahScreen jamaah={b.pantau} />))) await muat();
   };
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Kesehatan Jamaah</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar judul="Kesehatan Jamaah" />
       <IonContent>
         <TarikMuatUlang muat={muat} />
         <IsiKesehatan

@@ -12,7 +12,7 @@ import {
 import { sekaliBuat, useKendaliLayar } from '../state/use_kendali_layar';
 import { useMasihTampil } from '../state/use_masih_tampil';
 import { AppBar, TombolAppBar } from '../widgets/app_bar';
-import { push } from '../widgets/nav';
+import { bukaHalaman } from '../widgets/nav';
 import { PetaInteraktif, type PenandaPeta } from '../widgets/peta_interaktif';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { JejakScreen } from './jejak_screen';
@@ -39,9 +39,6 @@ export interface PetaScreenProps {
 
 const detailJamaah = (baris: BarisPantau) => <DetailJamaahScreen jamaah={baris} />;
 const jejakJamaah = (jamaahId: string, nama: string) => <JejakScreen jamaahId={jamaahId} nama={nama} />;
-
-const bukaHalaman = (layar: ReactElement) =>
-  push(layar).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
 
 const DI_ATAS_PETA: CSSProperties = { position: 'absolute', left: 12, right: 12, zIndex: 1100 };
 

@@ -1,27 +1,14 @@
 // "Jamaah Tanggungan": the pilgrims in the guide's care, searchable by name or number.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPopover, IonSearchbar } from '@ionic/react';
 import { ellipsisVertical, notifications, statsChart } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Backend } from '../api/backend';
 import type { BarisPantau } from '../api/pendamping_repository';
 import { useNotifier } from '../state/use_notifier';
 import { KartuJamaah } from '../widgets/kartu_jamaah';
-import { GalatCobaLagi, MemuatTengah, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
-import { push } from '../widgets/nav';
+import { AppBar, TombolAppBar } from '../widgets/app_bar';
+import { IsiMuat, TarikMuatUlang, TeksKosong, useMuatApi } from '../widgets/keadaan_muat';
+import { bukaHalaman } from '../widgets/nav';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { DetailJamaahScreen } from './detail_jamaah_screen';
 import { LayarLanjutan } from './jamaah/layar_lanjutan';
@@ -64,10 +51,18 @@ export function kunciBaris(jamaah: readonly BarisPantau[]): Map<BarisPantau, str
 }
 
 /** The body for one state of the screen. */
-export function IsiTanggungan(p: IsiTanggunganProps) {
-  const kunci = useMemo(() => kunciBaris(p.jamaah ?? []), [p.jamaah]);
-  if (p.galat != null) return <GalatCobaLagi galat={p.galat} warna={warna.merah} onCobaLagi={p.onCobaLagi} />;
-  if (p.jamaah == null) return <MemuatTengah />;
+export function IsiTanggungan({ jamaah, galat, onCobaLagi, ...p }: IsiTanggunganProps) {
+  return (
+    <IsiMuat nilai={jamaah} galat={galat} onCobaLagi={onCobaLagi}>
+      {(jamaah) => <DaftarTanggungan jamaah={jamaah} {...p} />}
+    </IsiMuat>
+  );
+}
+
+function DaftarTanggungan(
+  p: { jamaah: readonly BarisPantau[] } & Pick<IsiTanggunganProps, 'cari' | 'onCari' | 'onBuka'>,
+) {
+  const kunci = useMemo(() => kunciBaris(p.jamaah), [p.jamaah]);
   if (p.jamaah.length === 0) {
     return (
       <TeksKosong>
@@ -134,9 +129,6 @@ export const BarisJamaah = memo(function BarisJamaah({
 
 const ambilTanggungan = () => Backend.instance.pendamping.tanggungan();
 
-const bukaHalaman = (halaman: Parameters<typeof push>[0]) =>
-  push(halaman).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
-
 export function TanggunganScreen() {
   const auth = useNotifier(Backend.instance.auth);
   const { nilai: jamaah, galat, muat } = useMuatApi(ambilTanggungan);
@@ -162,37 +154,27 @@ export function TanggunganScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton
-              title="Alert"
-              aria-label="Alert"
+      {/* The title has a row of its own: beside the back button and three actions it would be cut on
+          a narrow phone. */}
+      <AppBar
+        judul="Jamaah Tanggungan"
+        judulDiBawah
+        aksi={
+          <>
+            <TombolAppBar
+              label="Alert"
+              ikon={notifications}
               onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.alert()))}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={notifications} />
-            </IonButton>
-            <IonButton
-              title="Rekap harian"
-              aria-label="Rekap harian"
+            />
+            <TombolAppBar
+              label="Rekap harian"
+              ikon={statsChart}
               onClick={() => void sekali(() => bukaHalaman(LayarLanjutan.rekap()))}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={statsChart} />
-            </IonButton>
-            <IonButton title="Menu" aria-label="Menu" onClick={(e) => setMenu(e.nativeEvent)}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        {/* The title has a row of its own: beside the back button and three actions it would be
-            cut on a narrow phone. */}
-        <IonToolbar>
-          <IonTitle>Jamaah Tanggungan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+            />
+            <TombolAppBar label="Menu" ikon={ellipsisVertical} onClick={(e) => setMenu(e.nativeEvent)} />
+          </>
+        }
+      />
       <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
         <IonList lines="none">
           <IonItem disabled>

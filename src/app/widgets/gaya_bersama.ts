@@ -22,6 +22,17 @@ export const JUDUL_LEMBAR = {
 /** A small grey note under a row or a field. */
 export const KETERANGAN = { fontSize: 12, color: warna.teksRedup } as const satisfies CSSProperties;
 
+/** The name heading a row or card: bold, on one line, cut short with an ellipsis. */
+export const NAMA_BARIS = {
+  flex: 1,
+  minWidth: 0,
+  fontWeight: 800,
+  fontSize: 15,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const satisfies CSSProperties;
+
 /** A bold label on a line of its own. */
 export const LABEL_TEBAL = {
   display: 'block',

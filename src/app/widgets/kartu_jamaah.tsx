@@ -6,6 +6,7 @@ import type { BarisPantau } from '../api/pendamping_repository';
 import { AppCard } from './app_card';
 import { LencanaStatus } from './lencana_status';
 import { warna } from '../theme/warna';
+import { NAMA_BARIS } from './gaya_bersama';
 
 // Long lists: cards off screen are neither laid out nor painted until they come near the view.
 const LUAR_LAYAR = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
@@ -43,19 +44,7 @@ export function KartuJamaah({
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 800,
-              fontSize: 15,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {jamaah.full_name}
-          </span>
+          <span style={NAMA_BARIS}>{jamaah.full_name}</span>
           <LencanaStatus status={jamaah.status} />
           <IonIcon
             icon={chevronForward}

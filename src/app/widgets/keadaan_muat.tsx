@@ -96,6 +96,18 @@ export function GalatCobaLagi({
   );
 }
 
+/** A loaded screen's body: the failure with its retry, the spinner before the first answer, or the value. */
+export function IsiMuat<T>({
+  nilai,
+  galat,
+  onCobaLagi,
+  children,
+}: KeadaanMuat<T> & { onCobaLagi: () => void; children: (nilai: T) => ReactNode }) {
+  if (galat != null) return <GalatCobaLagi galat={galat} warna={warna.merah} onCobaLagi={onCobaLagi} />;
+  if (nilai == null) return <MemuatTengah />;
+  return children(nilai);
+}
+
 export function TeksKosong({ children }: { children: ReactNode }) {
   return (
     <div style={{ padding: '64px 28px', textAlign: 'center', color: warna.teksRedup, fontSize: 14 }}>

@@ -118,6 +118,11 @@ export function push(page: ReactElement): Promise<void> {
   return Navigasi.instance.push(page);
 }
 
+/** `push` for a tap or a link: a page that does not open is logged rather than thrown at the tap. */
+export function bukaHalaman(page: ReactElement): Promise<void> {
+  return push(page).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
+}
+
 /** The stack's host; `root` is the first page and never leaves. */
 export function NavHost({ root }: { root: () => ReactElement }) {
   const akarRef = useRef(root);

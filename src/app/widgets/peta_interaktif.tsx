@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { pasangUbin } from './peta_pratinjau';
 import { SETELAN_UBIN, type Titik } from './setelan_peta';
-import { warna } from '../theme/warna';
+import { WadahPeta } from './wadah_peta';
 
 /** What a screen asks of the map's camera. */
 export interface KameraPeta {
@@ -50,13 +50,8 @@ export interface PetaInteraktifProps {
   garis?: readonly GarisPeta[];
 }
 
-// Leaflet's own fade is fixed at 200 ms; the tiles fade in by this rule instead.
-const CSS_PETA =
-  '.peta-interaktif .leaflet-tile-loaded { animation: ubin-masuk-interaktif ' +
-  `${SETELAN_UBIN.fadeMs}ms linear; }` +
-  ' @keyframes ubin-masuk-interaktif { from { opacity: 0; } to { opacity: 1; } }' +
-  ` .peta-interaktif.leaflet-container { background: ${warna.latarPetaKosong}; }` +
-  ' .penanda-peta { background: none; border: none; }';
+// Leaflet's marker box would draw a white square with a border behind each of ours.
+const CSS_PENANDA = '.penanda-peta { background: none; border: none; }';
 
 type Gerak = (map: L.Map) => void;
 
@@ -180,14 +175,11 @@ export function PetaInteraktif({
   }, [garis]);
 
   return (
-    <>
-      <style>{CSS_PETA}</style>
-      <div
-        ref={wadah}
-        className="peta-interaktif"
-        data-testid="peta-interaktif"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-    </>
+    <WadahPeta
+      ref={wadah}
+      kelas="peta-interaktif"
+      style={{ position: 'absolute', inset: 0 }}
+      cssLain={CSS_PENANDA}
+    />
   );
 }

@@ -4,20 +4,14 @@ import L from 'leaflet';
 import { useEffect, useRef, type RefObject } from 'react';
 import { setelahLukis } from '../../platform/frame';
 import { ATRIBUSI_OSM, kameraAwal, SETELAN_UBIN, urlUbin, type Titik } from './setelan_peta';
-import { warna, nilaiWarna } from '../theme/warna';
+import { nilaiWarna } from '../theme/warna';
+import { WadahPeta } from './wadah_peta';
 
 // A location pin on a 24-unit grid, drawn at 22 px in a 30 px box centred on the point.
 const JALUR_PIN =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
 const UKURAN_PIN = 22;
 const KOTAK_PIN = 30;
-
-// Leaflet's own fade is fixed at 200 ms; the tiles fade in by this rule instead.
-const CSS_PETA =
-  '.peta-statis .leaflet-tile-loaded { animation: ubin-masuk ' +
-  `${SETELAN_UBIN.fadeMs}ms linear; }` +
-  ' @keyframes ubin-masuk { from { opacity: 0; } to { opacity: 1; } }' +
-  ` .peta-statis.leaflet-container { background: ${warna.latarPetaKosong}; }`;
 
 /**
  * Every pin on one canvas: hundreds of marker elements cost far more to lay out than one drawing,
@@ -207,15 +201,5 @@ export function PetaStatis({ titik, tinggi }: PetaStatisProps) {
     pinPin.current?.setTitik(titik);
   }, [titik]);
 
-  return (
-    <>
-      <style>{CSS_PETA}</style>
-      <div
-        ref={wadah}
-        className="peta-statis"
-        data-testid="peta-statis"
-        style={{ height: tinggi, width: '100%' }}
-      />
-    </>
-  );
+  return <WadahPeta ref={wadah} kelas="peta-statis" style={{ height: tinggi, width: '100%' }} />;
 }

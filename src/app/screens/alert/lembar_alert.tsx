@@ -1,6 +1,7 @@
 // The two sheets of an alert: the handling sheet for an alert still open, the read-only history
 // sheet for a closed one; both with the summary, the handling history and the pilgrim's detail.
-import { IonButton, IonChip, IonIcon, IonLabel, IonProgressBar, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonProgressBar, IonTextarea } from '@ionic/react';
+import { ChipPilihan } from '../../widgets/chip_pilihan';
 import { person, personAdd } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { labelKeputusan, type Alert, type PendampingRepository } from '../../api/pendamping_repository';
@@ -69,16 +70,15 @@ export function IsiRiwayat({ alert, hasil }: { alert: Alert; hasil: HasilRiwayat
   );
 }
 
-/** Opens the pilgrim's detail when the pilgrim is among those this guide monitors. */
-export function TombolDetailJamaah({
-  alert,
-  repo,
-  tutup,
-}: {
+/** What every part of an alert's sheet works with: the alert, its repository and closing the sheet. */
+interface PropsLembar {
   alert: Alert;
   repo: RepoLembar;
   tutup: () => void;
-}) {
+}
+
+/** Opens the pilgrim's detail when the pilgrim is among those this guide monitors. */
+export function TombolDetailJamaah({ alert, repo, tutup }: PropsLembar) {
   const snack = useSnackBar();
   const tampil = useMasihTampil();
   // A second tap while the first still looks the pilgrim up would push the detail page twice.
@@ -112,15 +112,7 @@ const kolom = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }
 const nama = { margin: 0, fontSize: 17, fontWeight: 800, color: warna.teksUtama } as const;
 const ringkas = { fontSize: 13.5, color: warna.teksRedup } as const;
 
-export function LembarTindakan({
-  alert,
-  repo,
-  tutup,
-}: {
-  alert: Alert;
-  repo: RepoLembar;
-  tutup: () => void;
-}) {
+export function LembarTindakan({ alert, repo, tutup }: PropsLembar) {
   const [model] = useState(() => new LembarTindakanModel(alert, repo, tutup));
   useNotifier(model);
   const [catatan, setCatatan] = useState('');
@@ -158,16 +150,14 @@ export function LembarTindakan({
         {KEPUTUSAN_PENUTUPAN.map((k) => {
           const pilih = model.keputusan === k;
           return (
-            <IonChip
+            <ChipPilihan
               key={k}
-              role="button"
-              aria-pressed={pilih ? 'true' : 'false'}
-              outline={!pilih}
-              color={pilih ? 'primary' : undefined}
+              peran="button"
+              dipilih={pilih}
               onClick={() => model.pilihKeputusan(k, !pilih)}
             >
-              <IonLabel>{labelKeputusan(k, alert.subjek_jenis)}</IonLabel>
-            </IonChip>
+              {labelKeputusan(k, alert.subjek_jenis)}
+            </ChipPilihan>
           );
         })}
       </div>
@@ -207,7 +197,7 @@ export function LembarTindakan({
   );
 }
 
-export function LembarRiwayat({ alert, repo, tutup }: { alert: Alert; repo: RepoLembar; tutup: () => void }) {
+export function LembarRiwayat({ alert, repo, tutup }: PropsLembar) {
   return (
     <div style={kolom} className="lembar-riwayat">
       <h2 style={nama}>{alert.jamaah_name}</h2>

@@ -7,7 +7,7 @@ import { KartuMerah } from '../../widgets/kartu_merah';
 import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
 import { jamSingkat, namaUtas } from './teks_chat';
 import { warna, bayang } from '../../theme/warna';
-import { KETERANGAN, TEKS_GALAT } from '../../widgets/gaya_bersama';
+import { KETERANGAN, NAMA_BARIS, TEKS_GALAT } from '../../widgets/gaya_bersama';
 
 export const TEKS_DAFTAR_KOSONG =
   'Belum ada jamaah tanggungan Anda yang mengirim pesan. Percakapan muncul di sini begitu ada yang menulis. Untuk memulai sendiri, buka Jamaah Tanggungan lalu pilih orangnya dan tekan "Kirim pesan ke jamaah ini".';
@@ -79,19 +79,7 @@ export function BarisUtas({
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 800,
-              fontSize: 15,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {namaUtas(u)}
-          </span>
+          <span style={NAMA_BARIS}>{namaUtas(u)}</span>
           <span style={KETERANGAN}>{jamSingkat(u.terakhir_pada, sekarang)}</span>
         </div>
         {u.nomor_jamaah !== '' && u.nama_jamaah !== '' && (

@@ -1,13 +1,12 @@
 // Development page that opens the messaging screens until the dashboard's menu reaches them.
 import { IonButton, IonContent } from '@ionic/react';
 import { AppBar } from '../../widgets/app_bar';
-import { push } from '../../widgets/nav';
+import { bukaHalaman } from '../../widgets/nav';
 import { ChatScreen } from '../chat_list_screen';
 import { SiaranTeksScreen } from '../siaran_teks_screen';
 import { PercakapanScreen } from './percakapan_screen';
 
-const buka = (halaman: Parameters<typeof push>[0]) =>
-  void push(halaman).catch((e: unknown) => console.warn('halaman tidak terbuka', e));
+const buka = (halaman: Parameters<typeof bukaHalaman>[0]) => void bukaHalaman(halaman);
 
 export default function DevChatPage() {
   return (

@@ -3,18 +3,11 @@ import { IonButton, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { chevronForward, menu, notifications, rocket } from 'ionicons/icons';
 import type { Alert } from '../../api/pendamping_repository';
 import { AppCard } from '../../widgets/app_card';
-import { IkonJenisAlert } from '../alert/baris_alert';
+import { BingkaiBarisAlert } from '../alert/baris_alert';
 import { KartuAngka, NadaKartu } from '../../widgets/kartu_angka';
 import { TOMBOL_BARIS } from '../../widgets/tombol_baris';
-import {
-  jenisBarisAlert,
-  namaBarisAlert,
-  namaTipeAlert,
-  usiaAlert,
-  type AngkaDashboard,
-} from './teks_dashboard';
+import { namaBarisAlert, namaTipeAlert, usiaAlert, type AngkaDashboard } from './teks_dashboard';
 import { warna } from '../../theme/warna';
-import { LABEL_TEBAL } from '../../widgets/gaya_bersama';
 
 const tombolIkon = {
   position: 'relative',
@@ -145,32 +138,24 @@ export function KartuOnboarding({ onTap }: { onTap: () => void }) {
 }
 
 export function BarisAlert({ alert, onTap }: { alert: Alert; onTap: () => void }) {
-  const jenis = jenisBarisAlert(alert);
   return (
-    <button
-      type="button"
-      className="ion-activatable baris-alert"
-      data-jenis={jenis}
-      style={{ ...barisTap, padding: '10px 4px' }}
-      onClick={onTap}
-    >
-      <IkonJenisAlert jenis={jenis} ukuran={22} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={LABEL_TEBAL}>{namaBarisAlert(alert)}</span>
-        <span style={{ display: 'block', fontSize: 12.5, color: warna.teksRedup }}>
-          {namaTipeAlert(alert.alert_type)}
+    <BingkaiBarisAlert
+      alert={alert}
+      nama={namaBarisAlert(alert)}
+      kelas="baris-alert"
+      ukuranIkon={22}
+      gaya={{ background: 'transparent', padding: '10px 4px' }}
+      akhir={
+        <span style={{ flex: '0 0 auto', fontSize: 12, color: warna.teksRedup }}>
+          {usiaAlert(alert.usia_menit)}
         </span>
-        {alert.jamaah_dihapus && (
-          <span style={{ display: 'block', fontSize: 12.5, fontWeight: 700, color: warna.merah }}>
-            {alert.istilahSubjek}nya sudah dihapus
-          </span>
-        )}
+      }
+      onTap={onTap}
+    >
+      <span style={{ display: 'block', fontSize: 12.5, color: warna.teksRedup }}>
+        {namaTipeAlert(alert.alert_type)}
       </span>
-      <span style={{ flex: '0 0 auto', fontSize: 12, color: warna.teksRedup }}>
-        {usiaAlert(alert.usia_menit)}
-      </span>
-      <IonRippleEffect />
-    </button>
+    </BingkaiBarisAlert>
   );
 }
 

@@ -1,5 +1,6 @@
 // The track replay's day strip, legend, figure panel, notes and marker drawings.
-import { IonButton, IonChip, IonIcon, IonLabel, IonRange } from '@ionic/react';
+import { IonButton, IonIcon, IonRange } from '@ionic/react';
+import { ChipPilihan } from '../../widgets/chip_pilihan';
 import { pause, play } from 'ionicons/icons';
 import type { Jejak } from '../../api/pendamping_repository';
 import { cssWarna, gradienRute, PanahArah } from '../../services/arah_rute';
@@ -69,17 +70,16 @@ export function PemilihHari({ jejak, onPilih }: { jejak: Jejak; onPilih: (hari: 
       {jejak.hari_ada_data.map((hari) => {
         const dipilih = hari === jejak.tanggal;
         return (
-          <IonChip
+          <ChipPilihan
             key={hari}
-            role="button"
-            aria-pressed={dipilih ? 'true' : 'false'}
-            color={dipilih ? 'primary' : 'medium'}
-            outline={!dipilih}
+            peran="button"
+            dipilih={dipilih}
+            warnaLain="medium"
             style={{ flex: '0 0 auto', fontWeight: dipilih ? 800 : 500 }}
             onClick={() => onPilih(hari)}
           >
-            <IonLabel>{labelHari(hari)}</IonLabel>
-          </IonChip>
+            {labelHari(hari)}
+          </ChipPilihan>
         );
       })}
     </div>

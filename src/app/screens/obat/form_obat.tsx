@@ -1,6 +1,7 @@
 // The add/edit sheet of a medicine reminder. It stays open with what the guide entered until the save
 // of the edited medicine succeeds.
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '@ionic/react';
+import { ChipPilihan } from '../../widgets/chip_pilihan';
 import { add, closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Obat } from '../../../core/obat/obat';
@@ -104,16 +105,14 @@ export function FormObat({ awal, onSimpan }: FormObatProps) {
         {NAMA_HARI.map((h, i) => {
           const dipilih = (hari & (1 << i)) !== 0;
           return (
-            <IonChip
+            <ChipPilihan
               key={h}
-              role="checkbox"
-              aria-checked={dipilih ? 'true' : 'false'}
-              outline={!dipilih}
-              color={dipilih ? 'primary' : undefined}
+              peran="checkbox"
+              dipilih={dipilih}
               onClick={() => setHari((m) => aturBitHari(m, i, !dipilih))}
             >
-              <IonLabel>{h}</IonLabel>
-            </IonChip>
+              {h}
+            </ChipPilihan>
           );
         })}
       </div>

@@ -1,5 +1,6 @@
 // The tasbih screen's reminder card: the watch's dhikr window and interval, the send and its read-back.
-import { IonButton, IonChip, IonIcon, IonLabel, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { ChipPilihan } from '../../widgets/chip_pilihan';
 import { watchOutline } from 'ionicons/icons';
 import type { TasbihState } from '../../../core/prayer/tasbih_state';
 import { AppCard } from '../../widgets/app_card';
@@ -94,16 +95,9 @@ export function KartuPengingat({ tasbih: t, tersambung }: KartuPengingatProps) {
         {PILIHAN_INTERVAL.map((n) => {
           const dipilih = n === t.interval;
           return (
-            <IonChip
-              key={n}
-              role="radio"
-              aria-checked={dipilih ? 'true' : 'false'}
-              outline={!dipilih}
-              color={dipilih ? 'primary' : undefined}
-              onClick={() => ubah({ interval: n })}
-            >
-              <IonLabel>{labelInterval(n)}</IonLabel>
-            </IonChip>
+            <ChipPilihan key={n} peran="radio" dipilih={dipilih} onClick={() => ubah({ interval: n })}>
+              {labelInterval(n)}
+            </ChipPilihan>
           );
         })}
       </div>

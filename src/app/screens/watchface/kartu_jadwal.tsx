@@ -70,37 +70,53 @@ export function Stepper(p: {
   onTambah: () => void;
   lebarNilai?: number;
 }) {
+  const tombol = (aksi: string, ikon: string, bisa: boolean, onClick: () => void) => (
+    <IonButton fill="clear" size="small" aria-label={`${aksi} ${p.label}`} disabled={!bisa} onClick={onClick}>
+      <IonIcon aria-hidden="true" slot="icon-only" icon={ikon} />
+    </IonButton>
+  );
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <IonButton
-        fill="clear"
-        size="small"
-        aria-label={`Kurangi ${p.label}`}
-        disabled={!p.bisaKurang}
-        onClick={p.onKurang}
-      >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
-      </IonButton>
+      {tombol('Kurangi', remove, p.bisaKurang, p.onKurang)}
       <span
         data-testid="nilai-stepper"
         style={{ minWidth: p.lebarNilai ?? 44, textAlign: 'center', fontWeight: 700, color: warna.teksUtama }}
       >
         {p.nilai}
       </span>
-      <IonButton
-        fill="clear"
-        size="small"
-        aria-label={`Tambah ${p.label}`}
-        disabled={!p.bisaTambah}
-        onClick={p.onTambah}
-      >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
-      </IonButton>
+      {tombol('Tambah', add, p.bisaTambah, p.onTambah)}
     </div>
   );
 }
 
-const gagalDiam = (apa: string) => (e: unknown) => console.warn(`${apa} gagal`, e);
+/** Two small outlined buttons sharing a row, both off while `mati`. */
+export function DuaTombolKecil({
+  mati,
+  tombol,
+}: {
+  mati: boolean;
+  tombol: readonly [label: string, onClick: () => void][];
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {tombol.map(([label, onClick]) => (
+        <IonButton
+          key={label}
+          size="small"
+          fill="outline"
+          style={{ flex: 1 }}
+          disabled={mati}
+          onClick={onClick}
+        >
+          {label}
+        </IonButton>
+      ))}
+    </div>
+  );
+}
+
+/** Logs the failure of an action a tap started, which nothing else awaits. */
+export const gagalDiam = (apa: string) => (e: unknown) => console.warn(`${apa} gagal`, e);
 
 // ---- schedule ----------------------------------------------------------------------------------
 
@@ -249,26 +265,13 @@ export function AlarmCard({ k }: { k: KonteksKartuWatchface }) {
       >
         Hapus alarm sholat saja
       </IonButton>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <IonButton
-          size="small"
-          fill="outline"
-          style={{ flex: 1 }}
-          disabled={mati}
-          onClick={() => void pasangAlarmUji(k).catch(gagalDiam('alarm uji'))}
-        >
-          Alarm uji 2 menit
-        </IonButton>
-        <IonButton
-          size="small"
-          fill="outline"
-          style={{ flex: 1 }}
-          disabled={mati}
-          onClick={() => void kirimNotifikasiUji(k).catch(gagalDiam('notifikasi uji'))}
-        >
-          Notifikasi uji
-        </IonButton>
-      </div>
+      <DuaTombolKecil
+        mati={mati}
+        tombol={[
+          ['Alarm uji 2 menit', () => void pasangAlarmUji(k).catch(gagalDiam('alarm uji'))],
+          ['Notifikasi uji', () => void kirimNotifikasiUji(k).catch(gagalDiam('notifikasi uji'))],
+        ]}
+      />
       <TeksStatus teks={k.alarmStatus} testId="status-alarm" />
       <Catatan style={{ fontSize: 11.5 }}>
         Fitur ini hanya memakai slot alarm 1–5 dan 8 di jam. Alarm lain yang Anda buat sendiri tidak akan

@@ -16,11 +16,9 @@ import {
   type UbahCuaca,
 } from './aksi_cuaca';
 import { kirimTanpaTunggu } from './aksi_kartu';
-import { Catatan, Garis, JudulKartu, Stepper, TeksStatus } from './kartu_jadwal';
+import { Catatan, DuaTombolKecil, Garis, JudulKartu, Stepper, TeksStatus, gagalDiam } from './kartu_jadwal';
 import type { KonteksKartuWatchface } from './konteks_kartu';
 import { warna } from '../../theme/warna';
-
-const gagalDiam = (apa: string) => (e: unknown) => console.warn(`${apa} gagal`, e);
 
 type KunciSuhu = 'suhu' | 'suhuMin' | 'suhuMaks';
 const BARIS_SUHU: readonly [KunciSuhu, string][] = [
@@ -200,26 +198,13 @@ export function DeviceInfoCard({ k }: { k: KonteksKartuWatchface }) {
         {k.layoutInfo ?? 'Belum dimuat — tap "Muat ulang" untuk tanya ke jam.'}
       </p>
       <Garis />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <IonButton
-          size="small"
-          fill="outline"
-          style={{ flex: 1 }}
-          disabled={mati}
-          onClick={() => kirimTanpaTunggu('queryAvailableStorage')}
-        >
-          Sisa storage
-        </IonButton>
-        <IonButton
-          size="small"
-          fill="outline"
-          style={{ flex: 1 }}
-          disabled={mati}
-          onClick={() => kirimTanpaTunggu('querySupportWatchFace')}
-        >
-          Tipe didukung
-        </IonButton>
-      </div>
+      <DuaTombolKecil
+        mati={mati}
+        tombol={[
+          ['Sisa storage', () => kirimTanpaTunggu('queryAvailableStorage')],
+          ['Tipe didukung', () => kirimTanpaTunggu('querySupportWatchFace')],
+        ]}
+      />
       <Catatan style={{ color: warna.teksSamar }}>
         Hasil kedua tombol ini muncul di menu Fitur Smartwatch → Daya &amp; Perangkat.
       </Catatan>
