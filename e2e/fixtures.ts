@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDevBackend, type DevServer } from '../dev-backend/server';
+import { isiSimpananAwal, type SimpananAwal } from './simpanan_awal';
 
 export const baseUrl = () => process.env.E2E_BASE_URL!;
 
@@ -83,29 +84,13 @@ export const MENU_DASHBOARD = [
   'Pembaruan Aplikasi',
 ];
 
-/** The virtual watch's MAC address, as the simulated native side has it bonded. */
-export const MAC_JAM_SIM = 'C4:7A:11:20:3B:01';
+export { MAC_JAM_SIM } from './simpanan_awal';
 
-export interface OpsiMasuk {
-  /** The virtual watch stored as paired. */
-  jam?: boolean;
-  /** Further stored values: key without the store's prefix, JSON text. */
-  simpanan?: Record<string, string>;
-}
+export type OpsiMasuk = SimpananAwal;
 
 /** Signs the demo guide in with the onboarding done and what `opsi` stores, and waits for the dashboard. */
-export async function masukSiap(page: Page, { jam = false, simpanan = {} }: OpsiMasuk = {}) {
-  await page.addInitScript(
-    ([mac, denganJam, lain]) => {
-      localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
-      for (const [k, v] of Object.entries(lain)) localStorage.setItem(`lp.${k}`, v);
-      if (denganJam) {
-        localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
-        localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
-      }
-    },
-    [MAC_JAM_SIM, jam, simpanan] as const,
-  );
+export async function masukSiap(page: Page, opsi: OpsiMasuk = {}) {
+  await isiSimpananAwal(page, opsi);
   await masukDemo(page);
 }
 

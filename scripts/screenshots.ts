@@ -11,6 +11,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { isiSimpananAwal, type SimpananAwal } from '../e2e/simpanan_awal';
 import { findChromium } from './chromium_path.mjs';
 
 const ZONA = 'Asia/Jakarta';
@@ -20,17 +21,13 @@ const SAAT = new Date('2026-03-10T09:00:00+07:00').getTime();
 
 const EMAIL = 'pendamping@demo.test';
 const SANDI = 'pendamping123';
-const MAC_JAM_SIM = 'C4:7A:11:20:3B:01';
 
-interface Layar {
+interface Layar extends SimpananAwal {
   nama: string;
   /** Goes into docs/ for the README. */
   readme?: boolean;
   /** Stored as signed in and with the onboarding done; false leaves the page at the sign-in screen. */
   masuk?: boolean;
-  /** The virtual watch stored as paired. */
-  jam?: boolean;
-  simpanan?: Record<string, string>;
   hash?: string;
   /** Waits for what the screen shows once its data is in, and brings it into the wanted state. */
   siap: (page: Page) => Promise<void>;
@@ -194,17 +191,7 @@ async function potret(browser: Browser, url: string, l: Layar): Promise<Buffer> 
   try {
     const page = await ctx.newPage();
     await page.clock.setFixedTime(SAAT);
-    await page.addInitScript(
-      ([mac, denganJam, lain]) => {
-        localStorage.setItem('lp.onboarding_dasar_status', '"selesai"');
-        for (const [k, v] of Object.entries(lain)) localStorage.setItem(`lp.${k}`, v);
-        if (denganJam) {
-          localStorage.setItem('lp.jam_pendamping_mac', JSON.stringify(mac));
-          localStorage.setItem('lp.jam_pendamping_nama', '"QV-W1 Pendamping"');
-        }
-      },
-      [MAC_JAM_SIM, l.jam ?? false, l.simpanan ?? {}] as const,
-    );
+    await isiSimpananAwal(page, l);
     await page.goto(url);
     if (l.masuk !== false) {
       await page.getByLabel('Email atau nomor HP').fill(EMAIL);
