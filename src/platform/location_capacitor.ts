@@ -8,6 +8,7 @@ import { clock, withTimeout } from './clock';
 import {
   ChannelLocationService,
   LocationTimeoutError,
+  readPosition,
   type LocationPermission,
   type Position,
   type PositionRequest,
@@ -72,19 +73,20 @@ export class CapacitorLocationService extends ChannelLocationService {
         );
       });
     const p = await withTimeout(minta, req.timeLimitMs, () => new LocationTimeoutError());
+    // The plugin's fix read as the native side's position map; one without a time is taken as now.
     const c = p?.coords;
-    if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) {
-      throw new PlatformError('NO_POSITION', 'Posisi tidak tersedia');
-    }
-    const angka = (v: number | null | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-    return {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      accuracy: angka(c.accuracy) ?? 0,
-      altitude: angka(c.altitude),
-      speed: angka(c.speed),
-      heading: angka(c.heading),
-      timestamp: new Date(angka(p.timestamp) ?? clock().nowMs()),
-    };
+    const pos = readPosition(
+      c && {
+        latitude: c.latitude,
+        longitude: c.longitude,
+        accuracy: c.accuracy,
+        altitude: c.altitude,
+        speed: c.speed,
+        heading: c.heading,
+        timestampMs: Number.isFinite(p.timestamp) ? p.timestamp : clock().nowMs(),
+      },
+    );
+    if (!pos) throw new PlatformError('NO_POSITION', 'Posisi tidak tersedia');
+    return pos;
   }
 }
