@@ -26,6 +26,12 @@ export class MissingPluginError extends Error {
   }
 }
 
+/** The text code a rejection of a Capacitor plugin carries, or null when it has none. */
+export function kodeGalat(e: unknown): string | null {
+  const c = e != null && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
+  return typeof c === 'string' ? c : null;
+}
+
 export type NativeCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
 /**

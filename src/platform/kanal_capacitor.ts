@@ -1,7 +1,13 @@
 // The phone's channel transport: one Capacitor plugin carries every named channel to the native side.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { fromBase64, toBase64 } from './base64';
-import { MissingPluginError, PlatformError, type NativeCallHandler, type Transport } from './channels';
+import {
+  MissingPluginError,
+  PlatformError,
+  kodeGalat,
+  type NativeCallHandler,
+  type Transport,
+} from './channels';
 import { TRANSPORT_KANAL as T } from './kontrak_native';
 import type { Unsubscribe } from './stream';
 
@@ -70,7 +76,7 @@ function teks(v: unknown): string | null {
 /** A rejection of the plugin as the channels' own failures. */
 export function galatDariNative(e: unknown, channel: string, method: string): Error {
   const m = e != null && typeof e === 'object' ? (e as Record<string, unknown>) : {};
-  const code = teks(m.code);
+  const code = kodeGalat(e);
   // Capacitor's own code for a plugin or method the shell lacks, which the contract takes for "no handler".
   if (code === T.unimplemented) return new MissingPluginError(channel, method);
   const data = m.data != null && typeof m.data === 'object' ? (m.data as Record<string, unknown>) : {};

@@ -3,7 +3,7 @@
 // through the app's native side, which the plugin does not cover.
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { MissingPluginError, PlatformError } from './channels';
+import { MissingPluginError, PlatformError, kodeGalat } from './channels';
 import { clock, withTimeout } from './clock';
 import {
   ChannelLocationService,
@@ -21,11 +21,6 @@ export type PluginLokasi = Pick<
 
 /** The plugin's own "no position in time", which the app reads as the browser's time-out. */
 const KODE_WAKTU_HABIS = 'OS-PLUG-GLOC-0010';
-
-function kode(e: unknown): string | null {
-  const c = e != null && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
-  return typeof c === 'string' && c !== '' ? c : null;
-}
 
 export class CapacitorLocationService extends ChannelLocationService {
   constructor(private readonly plugin: PluginLokasi = Geolocation) {
@@ -66,9 +61,11 @@ export class CapacitorLocationService extends ChannelLocationService {
         maximumAge: 0,
       })
       .catch((e: unknown) => {
-        if (kode(e) === KODE_WAKTU_HABIS) throw new LocationTimeoutError();
+        // An empty code names nothing.
+        const kode = kodeGalat(e) || null;
+        if (kode === KODE_WAKTU_HABIS) throw new LocationTimeoutError();
         throw new PlatformError(
-          kode(e) ?? 'NO_POSITION',
+          kode ?? 'NO_POSITION',
           e instanceof Error ? e.message : 'Posisi tidak tersedia',
         );
       });

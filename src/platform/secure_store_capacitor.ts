@@ -1,5 +1,6 @@
 // The phone's encrypted store for the login tokens: values sealed under a key in Android's Keystore.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { kodeGalat } from './channels';
 import type { SecureStore } from './secure_store';
 
 export type PluginPenyimpanAman = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -10,10 +11,6 @@ export type PluginPenyimpanAman = Pick<typeof SecureStorage, 'getItem' | 'setIte
  */
 const TIDAK_TERBUKA = new Set(['invalidData', 'osError']);
 
-function kodeGalat(e: unknown): unknown {
-  return e != null && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
-}
-
 export class CapacitorSecureStore implements SecureStore {
   constructor(private readonly plugin: PluginPenyimpanAman = SecureStorage) {}
 
@@ -21,7 +18,7 @@ export class CapacitorSecureStore implements SecureStore {
     try {
       return (await this.plugin.getItem(key)) ?? null;
     } catch (e) {
-      if (!TIDAK_TERBUKA.has(kodeGalat(e) as string)) throw e;
+      if (!TIDAK_TERBUKA.has(kodeGalat(e) ?? '')) throw e;
       // Unreadable for good: gone, so the guide signs in again instead of failing at every start.
       await this.plugin.removeItem(key).catch(() => undefined);
       return null;
