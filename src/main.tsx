@@ -5,13 +5,10 @@ import { WebCryptoSecureStore, setSecureStore } from './platform/secure_store';
 import { lifecycle } from './platform/lifecycle';
 import { mulaiAplikasi } from './app/mulai_aplikasi';
 import { SimPanel } from './sim/panel';
-import { setAlamatLayananLuar } from './core/prayer/layanan_luar';
-import { alamatLayananLuarBuild } from './app/config';
 
 installSim();
 setPrefs(new PrefStore(new LocalStoragePrefBackend()));
 setSecureStore(new WebCryptoSecureStore());
-setAlamatLayananLuar(alamatLayananLuarBuild());
 lifecycle.installWeb();
 
 void mulaiAplikasi({

@@ -15,8 +15,6 @@ import { setLocation } from './platform/location';
 import { CapacitorLocationService } from './platform/location_capacitor';
 import { ChannelCompassService, setCompass } from './platform/compass';
 import { ChannelRecorder, setRecorderFactory } from './platform/recorder';
-import { setAlamatLayananLuar } from './core/prayer/layanan_luar';
-import { alamatLayananLuarBuild } from './app/config';
 import { mulaiAplikasi } from './app/mulai_aplikasi';
 
 setTransport(new CapacitorTransport());
@@ -28,7 +26,6 @@ setHaptics(hapticsCapacitor());
 setLocation(new CapacitorLocationService());
 setCompass(new ChannelCompassService());
 setRecorderFactory(() => new ChannelRecorder());
-setAlamatLayananLuar(alamatLayananLuarBuild());
 void pasangAppCapacitor().catch((e: unknown) => console.warn('app lifecycle unavailable', e));
 
 void mulaiAplikasi();

@@ -1,6 +1,8 @@
 // Start-up shared by the web and the phone entries, once each has installed its platform.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setAlamatLayananLuar } from '../core/prayer/layanan_luar';
+import { alamatLayananLuarBuild } from './config';
 import type { Rute } from './rute_awal';
 import { main } from './wiring';
 
@@ -18,6 +20,7 @@ export function mulaiAplikasi({ tambahan, ruteTambahan }: OpsiMulai = {}): Promi
   const login = import('./screens/login_screen');
   ui.catch(() => undefined);
   login.catch(() => undefined);
+  setAlamatLayananLuar(alamatLayananLuarBuild());
 
   const root = createRoot(document.getElementById('root')!);
   return main()
