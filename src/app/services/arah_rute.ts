@@ -1,5 +1,5 @@
-import { argbWarna, nilaiWarna } from '../theme/warna';
 // Direction arrows along a track, the arrow drawing and the route colour with its gradient.
+import { argbWarna, nilaiWarna } from '../theme/warna';
 
 /** A position in degrees. */
 export type Posisi = readonly [lat: number, lng: number];

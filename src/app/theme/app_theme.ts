@@ -19,7 +19,7 @@ export interface TemaApp {
   variabel: Record<string, string>;
 }
 
-export const WARNA_BENIH = 0xff24614a;
+export const WARNA_BENIH = argbWarna('hijau');
 const LATAR = argbWarna('latar');
 const TEKS = argbWarna('teks');
 const FONT = "'Plus Jakarta Sans', system-ui, sans-serif";

@@ -10,7 +10,7 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tangkapApiError, type HasilMuat } from '../api/api_client';
 import { warna } from '../theme/warna';
-import { KOTAK_MEMUAT } from './gaya_bersama';
+import { KOTAK_MEMUAT, TEKS_GALAT } from './gaya_bersama';
 import { urutanMuat } from './muat_terakhir';
 
 export interface KeadaanMuat<T> {
@@ -88,7 +88,7 @@ export function GalatCobaLagi({
 }) {
   return (
     <div style={{ padding: '24px 20px' }}>
-      <div style={{ color: warna, fontSize: 14, wordBreak: 'break-word' }}>{galat}</div>
+      <div style={{ ...TEKS_GALAT, color: warna }}>{galat}</div>
       <IonButton style={{ marginTop: 14, marginInline: 0 }} onClick={onCobaLagi}>
         Coba lagi
       </IonButton>

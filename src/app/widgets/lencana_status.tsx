@@ -1,5 +1,5 @@
-import { warna } from '../theme/warna';
 // The pill that shows a pilgrim's monitoring status.
+import { warna } from '../theme/warna';
 
 export interface GayaLencana {
   label: string;

@@ -5,8 +5,6 @@ import { ISI_SHEET_PUTIH, SHEET_PUTIH } from './gaya_sheet';
 import { warna } from '../theme/warna';
 import { JUDUL_LEMBAR } from './gaya_bersama';
 
-// The theme's seed colour (WARNA_BENIH); not imported so the sheet loads without the theme's colour kit.
-
 const FASE: Record<number, { nama: string; warna: string }> = {
   0: { nama: 'Bangun', warna: warna.faseBangun },
   1: { nama: 'Tidur Ringan', warna: warna.faseRingan },

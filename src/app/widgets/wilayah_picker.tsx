@@ -7,7 +7,7 @@ import { useNotifier } from '../state/use_notifier';
 import { IkonCari, INPUT_CARI, KOLOM_CARI, SheetPilihanModal, useSheetPilihan } from './sheet_pilihan';
 import { PencarianWilayah, type CariWilayahFn } from './wilayah_picker_cari';
 import { warna } from '../theme/warna';
-import { LABEL_TEBAL } from './gaya_bersama';
+import { JUDUL_LEMBAR, LABEL_TEBAL } from './gaya_bersama';
 
 /** The sheet's content; the search lives exactly as long as this panel. */
 export function PanelWilayah({
@@ -30,9 +30,7 @@ export function PanelWilayah({
   return (
     <div style={PANEL}>
       <div aria-hidden="true" style={GAGANG} />
-      <h2 style={{ margin: '8px 0 0', fontSize: 18, fontWeight: 800, color: warna.teksUtama }}>
-        Wilayah jadwal sholat
-      </h2>
+      <h2 style={{ ...JUDUL_LEMBAR, margin: '8px 0 0' }}>Wilayah jadwal sholat</h2>
       <p style={{ margin: '4px 0 0', fontSize: 12.5, color: warna.teksSamar }}>
         Jadwal diambil dari server sesuai kabupaten/kota. Cari nama daerah Anda — minimal 2 huruf.
       </p>
