@@ -1,20 +1,13 @@
 // The dependents list in headless Chromium with 4x CPU throttling, 500 pilgrims: from the key press
 // in the search field to the next paint with the filtered rows, for one letter typed and for the
 // search cleared again.
-import { build } from 'vite';
-import { chromium, type Page } from '@playwright/test';
-import { startDevBackend } from '../dev-backend/server';
-import { findChromium } from '../scripts/chromium_path.mjs';
+import type { Page } from '@playwright/test';
+import { denganAplikasiMasuk, median } from './aplikasi_masuk';
 
 const RUNS = 7;
 const JAMAAH = 500;
 const HURUF = 'y';
 const GOAL_MS = 100;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /**
  * In the page: `__ukur` resolves with the time from the key press to the frame after the list shows
@@ -56,62 +49,40 @@ function cetak(label: string, xs: number[]) {
 }
 
 export async function run() {
-  const exe = findChromium();
-  if (!exe) {
-    console.log('chromium not found; skipped');
-    return;
-  }
-  const dist = '/tmp/lp-bench-tanggungan';
-  await build({ root: process.cwd(), logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
-  const srv = await startDevBackend({ staticDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath: exe });
   const ketik: number[] = [];
   const hapus: number[] = [];
-  let cocok: number;
-  try {
-    const seed = await fetch(`${srv.url}/__dev/pendamping/banyak`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ jamaah: JAMAAH, alerts: 100 }),
-    });
-    if (!seed.ok) throw new Error(`seed gagal: ${seed.status}`);
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await ctx.addInitScript(() => localStorage.setItem('lp.onboarding_dasar_status', '"selesai"'));
-    await ctx.addInitScript({ content: PENGUKUR });
-    const page = await ctx.newPage();
-    await page.goto(srv.url);
-    await page.getByLabel('Email atau nomor HP').fill('pendamping@demo.test');
-    await page.locator('ion-input').filter({ hasText: 'Kata sandi' }).locator('input').fill('pendamping123');
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await page.getByRole('heading', { name: 'Dashboard Pendamping' }).waitFor();
-    // Away first: a change of the hash alone would not load the list page.
-    await page.goto('about:blank');
-    const jawaban = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/monitor/jamaah');
-    await page.goto(`${srv.url}/#/dev/jamaah`);
-    const daftar = (
-      (await (await jawaban).json()) as { jamaah: { full_name: string; nomor_jamaah: string }[] }
-    ).jamaah;
-    if (daftar.length !== JAMAAH) throw new Error(`jamaah di daftar: ${daftar.length}, harusnya ${JAMAAH}`);
-    cocok = daftar.filter(
-      (j) => j.full_name.toLowerCase().includes(HURUF) || j.nomor_jamaah.toLowerCase().includes(HURUF),
-    ).length;
-    await page
-      .locator('.baris-jamaah')
-      .nth(JAMAAH - 1)
-      .waitFor({ state: 'attached' });
-    await page.locator('ion-searchbar input').focus();
-    const cdp = await page.context().newCDPSession(page);
-    for (let i = 0; i < RUNS; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      ketik.push(await ukur(page, HURUF, cocok));
-      hapus.push(await ukur(page, 'Backspace', JAMAAH));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-    await ctx.close();
-  } finally {
-    await browser.close();
-    await srv.close();
-  }
+  let cocok = 0;
+  const jalan = await denganAplikasiMasuk(
+    '/tmp/lp-bench-tanggungan',
+    { jamaah: JAMAAH, alerts: 100, skrip: PENGUKUR },
+    async (page, url) => {
+      await page.getByRole('heading', { name: 'Dashboard Pendamping' }).waitFor();
+      // Away first: a change of the hash alone would not load the list page.
+      await page.goto('about:blank');
+      const jawaban = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/monitor/jamaah');
+      await page.goto(`${url}/#/dev/jamaah`);
+      const daftar = (
+        (await (await jawaban).json()) as { jamaah: { full_name: string; nomor_jamaah: string }[] }
+      ).jamaah;
+      if (daftar.length !== JAMAAH) throw new Error(`jamaah di daftar: ${daftar.length}, harusnya ${JAMAAH}`);
+      cocok = daftar.filter(
+        (j) => j.full_name.toLowerCase().includes(HURUF) || j.nomor_jamaah.toLowerCase().includes(HURUF),
+      ).length;
+      await page
+        .locator('.baris-jamaah')
+        .nth(JAMAAH - 1)
+        .waitFor({ state: 'attached' });
+      await page.locator('ion-searchbar input').focus();
+      const cdp = await page.context().newCDPSession(page);
+      for (let i = 0; i < RUNS; i++) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        ketik.push(await ukur(page, HURUF, cocok));
+        hapus.push(await ukur(page, 'Backspace', JAMAAH));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    },
+  );
+  if (!jalan) return;
   cetak(`search one letter (${JAMAAH} → ${cocok} rows, 4x CPU)`, ketik);
   cetak(`search cleared (${cocok} → ${JAMAAH} rows, 4x CPU)`, hapus);
 }

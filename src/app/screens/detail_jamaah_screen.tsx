@@ -1,7 +1,7 @@
 // One monitored pilgrim: identity and figures, the last finished night, and navigation to them.
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, analytics, navigate } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { Backend } from '../api/backend';
 import type { BarisPantau, NavigasiJamaah, TidurJamaah } from '../api/pendamping_repository';
@@ -16,7 +16,7 @@ import { LayarLanjutan } from './jamaah/layar_lanjutan';
 import { satuPerSatu } from '../widgets/satu_per_satu';
 import { TEKS_BELUM_ADA_TIDUR, barisIdentitas, faktaJamaah, ringkasTidur } from './jamaah/teks_jamaah';
 import { warna } from '../theme/warna';
-import { pemuatTerakhir } from '../widgets/keadaan_muat';
+import { useMuatApi } from '../widgets/keadaan_muat';
 
 function Kotak({ warna, children, className }: { warna: string; children: ReactNode; className?: string }) {
   return (
@@ -144,60 +144,27 @@ export function KartuNavigasi({
   );
 }
 
-interface Keadaan {
-  navigasi: NavigasiJamaah | null;
-  galatNavigasi: string | null;
-  tidur: TidurJamaah | null;
-  galatTidur: string | null;
-}
-
 export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
   const tampil = useRef(false);
   const snackBar = useSnackBar();
-  const [k, setK] = useState<Keadaan>({ navigasi: null, galatNavigasi: null, tidur: null, galatTidur: null });
   const id = jamaah.jamaah_id;
   // One opening at a time (a page is held until it is closed), so a double tap opens it once.
   const [sekali] = useState(satuPerSatu);
 
   // Retrying while a load runs starts another one at once; only the latest one started writes, so a
   // stuck one that times out later does not cover a retry's answer.
-  const muatNavigasi = useMemo(
-    () =>
-      pemuatTerakhir(
-        () => Backend.instance.pendamping.navigasi(id),
-        (hasil) => {
-          if (hasil.ok) setK((s) => ({ ...s, navigasi: hasil.nilai, galatNavigasi: null }));
-          else setK((s) => ({ ...s, galatNavigasi: hasil.galat }));
-        },
-        () => tampil.current,
-      ),
-    [id],
-  );
-
-  const muatTidur = useMemo(
-    () =>
-      pemuatTerakhir(
-        () => Backend.instance.pendamping.tidur(id),
-        (hasil) => {
-          if (hasil.ok) setK((s) => ({ ...s, tidur: hasil.nilai, galatTidur: null }));
-          else setK((s) => ({ ...s, galatTidur: hasil.galat }));
-        },
-        () => tampil.current,
-      ),
-    [id],
-  );
+  const navigasi = useMuatApi(useCallback(() => Backend.instance.pendamping.navigasi(id), [id]));
+  const tidur = useMuatApi(useCallback(() => Backend.instance.pendamping.tidur(id), [id]));
 
   useEffect(() => {
     tampil.current = true;
-    void muatNavigasi();
-    void muatTidur();
     return () => {
       tampil.current = false;
     };
-  }, [muatNavigasi, muatTidur]);
+  }, []);
 
   const buka = async () => {
-    const nav = k.navigasi;
+    const nav = navigasi.nilai;
     if (nav == null || !nav.bisa_navigasi) return;
     await sekali(async () => {
       if (!(await bukaPosisi(nav)) && tampil.current) snackBar(TEKS_TANPA_APLIKASI_PETA, 4000);
@@ -220,14 +187,14 @@ export function DetailJamaahScreen({ jamaah }: { jamaah: BarisPantau }) {
           <KartuIdentitas jamaah={jamaah} />
           <div>
             <SectionTitle title="Tidur malam terakhir" />
-            <KartuTidur tidur={k.tidur} galat={k.galatTidur} sekarang={clock().now()} />
+            <KartuTidur tidur={tidur.nilai} galat={tidur.galat} sekarang={clock().now()} />
           </div>
           <div>
             <SectionTitle title="Navigasi" />
             <KartuNavigasi
-              navigasi={k.navigasi}
-              galat={k.galatNavigasi}
-              onCobaLagi={() => void muatNavigasi()}
+              navigasi={navigasi.nilai}
+              galat={navigasi.galat}
+              onCobaLagi={() => void navigasi.muat()}
               onBuka={() => void buka()}
             />
           </div>

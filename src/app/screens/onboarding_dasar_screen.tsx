@@ -1,6 +1,6 @@
 // "Onboarding Dasar": permissions, background service, pairing and prayer switches in one guided
 // screen; records whether the guide finished or skipped it.
-import { IonContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonContent, useIonAlert } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { PrayerAutoSync } from '../../core/prayer/prayer_auto_sync';
 import { TelemetriPendamping } from '../api/telemetri_pendamping';
@@ -13,7 +13,7 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { bukaWizardPairing } from './jam/wizard_pairing_screen';
 import { IsiOnboarding } from './onboarding_dasar/bagian_onboarding_dasar';
 import { ModelOnboardingDasar } from './onboarding_dasar/model_onboarding_dasar';
-import { KOTAK_MEMUAT } from '../widgets/gaya_bersama';
+import { MemuatTengah } from '../widgets/keadaan_muat';
 
 const gagal = (apa: string) => (e: unknown) => console.warn(`onboarding: ${apa} gagal`, e);
 
@@ -68,9 +68,7 @@ export function OnboardingDasarScreen() {
       </div>
       <IonContent style={{ fontSize: 14 }}>
         {m.memuat ? (
-          <div style={KOTAK_MEMUAT}>
-            <IonSpinner name="circular" aria-label="Memuat" />
-          </div>
+          <MemuatTengah />
         ) : (
           <IsiOnboarding
             izinLokasi={m.izinLokasi}

@@ -32,6 +32,16 @@ async function siap(repo = repoPalsu()) {
   return { k, repo };
 }
 
+/** Opens with the first history load held until `lepasLama` answers it. */
+function mulaiRiwayatTertahan() {
+  const repo = repoPalsu();
+  let lepas: (v: SiaranTeks[]) => void = () => {};
+  repo.riwayatSiaranTeks.mockImplementationOnce(() => new Promise((r) => (lepas = r)));
+  const k = new KendaliSiaranTeks(() => repo);
+  k.mulai();
+  return { k, repo, lepasLama: (v: SiaranTeks[]) => lepas(v) };
+}
+
 describe('text broadcast state', () => {
   it('chooses the first group on opening and loads its history; another choice reloads', async () => {
     const { k, repo } = await siap();
@@ -96,11 +106,7 @@ describe('text broadcast state', () => {
   });
 
   it('drops a late history answer for the group chosen before', async () => {
-    const repo = repoPalsu();
-    let lepasLama: (v: SiaranTeks[]) => void = () => {};
-    repo.riwayatSiaranTeks.mockImplementationOnce(() => new Promise((r) => (lepasLama = r)));
-    const k = new KendaliSiaranTeks(() => repo);
-    k.mulai();
+    const { k, repo, lepasLama } = mulaiRiwayatTertahan();
     await vi.waitFor(() => expect(repo.riwayatSiaranTeks).toHaveBeenCalledWith('rmb_01'));
     k.pilih('rmb_02');
     await vi.waitFor(() => expect(k.riwayat[0]?.body).toBe('riwayat rmb_02'));
@@ -110,11 +116,7 @@ describe('text broadcast state', () => {
   });
 
   it('drops a history answer from before a send that arrives after the reload the send made', async () => {
-    const repo = repoPalsu();
-    let lepasLama: (v: SiaranTeks[]) => void = () => {};
-    repo.riwayatSiaranTeks.mockImplementationOnce(() => new Promise((r) => (lepasLama = r)));
-    const k = new KendaliSiaranTeks(() => repo);
-    k.mulai();
+    const { k, repo, lepasLama } = mulaiRiwayatTertahan();
     await vi.waitFor(() => expect(k.siap).toBe(true));
     repo.riwayatSiaranTeks.mockResolvedValueOnce([siaran('Kumpul di lobi', 0), siaran('lama', 3)]);
     k.isi = 'Kumpul di lobi';
